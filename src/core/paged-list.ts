@@ -1,0 +1,108 @@
+/** The footer state of a paged list. */
+export type LoadState = 'more' | 'loading' | 'noMore';
+
+/** The part of an answer a paged list reads; `data` is the server's page record. */
+export interface PageAnswer {
+  code: unknown;
+  data?: unknown;
+}
+
+/** A pending request in the request layer's convention: a success and an optional failure handler. */
+export interface Pending<T> {
+  then(onAnswer: (answer: T) => void, onFailure?: (error: unknown) => void): unknown;
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; the list sends nothing else by itself. */
+  load: (page: number) => Pending<PageAnswer>;
+  /** The rows of an answer's `data`; by default `data.list`. */
+  rows?: (data: Record<string, unknown>) => T[];
+  /** Whether another page follows; by default `current_page < last_page`. */
+  hasNext?: (data: Record<string, unknown>, rows: T[]) => boolean;
+  /** Whether a failure code leaves the footer as it was instead of ending it. */
+  keepFooterOnFailure?: boolean;
+  /** Called after every answer (success or failure code), e.g. to stop the pull-down indicator. */
+  onSettled?: () => void;
+  /** Called with each successful answer's `data`, for pages that read more than the rows. */
+  onData?: (data: Record<string, unknown>) => void;
+}
+
+const isSuccess = (code: unknown) => code === 1 || code === '1';
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function defaultRows<T>(data: Record<string, unknown>): T[] {
+  return Array.isArray(data.list) ? (data.list as T[]) : [];
+}
+
+function defaultHasNext(data: Record<string, unknown>): boolean {
+  return Number(data.current_page) < Number(data.last_page);
+}
+
+/**
+ * One paged list: `list`, `page` (from 1), `nextpage` and `loading`, applied by the common rule. Page 1
+ * replaces the list, later pages are appended; an answer to a request made before the latest reload is
+ * dropped, so a slow old answer never overwrites newer rows.
+ */
+export class PagedList<T> {
+  list: T[] = [];
+  page = 1;
+  nextpage = false;
+  loading: LoadState = 'noMore';
+  private generation = 0;
+
+  constructor(private readonly options: PagedListOptions<T>) {}
+
+  /** Loads page 1 again (a new filter, a pull-down, a show). */
+  reload(): void {
+    this.generation++;
+    const before = this.loading;
+    this.page = 1;
+    this.loading = 'loading';
+    this.fetch(1, before);
+  }
+
+  /** Reaching the bottom: the next page, only while there is one. */
+  loadMore(): boolean {
+    if (!this.nextpage || this.loading === 'loading') return false;
+    const before = this.loading;
+    this.loading = 'loading';
+    this.page += 1;
+    this.fetch(this.page, before);
+    return true;
+  }
+
+  private fetch(page: number, footerBefore: LoadState): void {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.options.load(page).then(
+      (answer) => {
+        if (!current()) return;
+        this.apply(page, answer);
+        this.options.onSettled?.();
+      },
+      () => {
+        // No answer at all: the page stays as it was, ready to try the same page again.
+        if (!current()) return;
+        if (page > 1) this.page = page - 1;
+        this.loading = footerBefore === 'loading' ? 'noMore' : footerBefore;
+        this.options.onSettled?.();
+      },
+    );
+  }
+
+  private apply(page: number, answer: PageAnswer): void {
+    if (!isSuccess(answer.code)) {
+      if (!this.options.keepFooterOnFailure) this.loading = 'noMore';
+      return;
+    }
+    const data = record(answer.data);
+    const rows = (this.options.rows ?? defaultRows<T>)(data) ?? [];
+    this.list = page === 1 ? [...rows] : [...this.list, ...rows];
+    this.nextpage = (this.options.hasNext ?? defaultHasNext)(data, rows);
+    this.loading = this.nextpage ? 'more' : 'noMore';
+    this.options.onData?.(data);
+  }
+}

@@ -1,0 +1,29 @@
+import type { Clipboard, Device, Dialer, OrientationLock, SystemShell } from './device';
+import type { EventChannel } from './events';
+import type { CredentialStore, KeyValueStore } from './storage';
+import type { TabBarControl } from './tabbar';
+import type { Transport } from './transport';
+import type { Ui } from './ui';
+
+export type * from './device';
+export type * from './events';
+export type * from './storage';
+export type * from './tabbar';
+export type * from './ui';
+export type { Transport, TransportRequest, TransportResponse } from './transport';
+export { TransportError } from './transport';
+
+/** Every phone facility the app uses, one port each; the web build and the test harness each supply a set. */
+export interface Platform {
+  transport: Transport;
+  store: KeyValueStore;
+  credentials: CredentialStore;
+  ui: Ui;
+  device: Device;
+  clipboard: Clipboard;
+  dialer: Dialer;
+  orientation: OrientationLock;
+  shell: SystemShell;
+  events: EventChannel;
+  tabBar: TabBarControl;
+}

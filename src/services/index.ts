@@ -1,0 +1,64 @@
+import type { Navigator } from '../core/navigator';
+import type { Platform } from '../platform';
+import { createApi, type Api } from './api';
+import { openCache, type Cache } from './cache';
+import { createHttp, type Http } from './http';
+import { LOGIN_ROUTE } from './identity';
+import { createNav, type Nav } from './nav';
+import type { Settings } from './settings';
+
+/** The shared services every page model is given. */
+export interface Services {
+  settings: Settings;
+  http: Http;
+  api: Api;
+  cache: Cache;
+  nav: Nav;
+  ui: Platform['ui'];
+  device: Platform['device'];
+  events: Platform['events'];
+  tabBar: Platform['tabBar'];
+  clipboard: Platform['clipboard'];
+  shell: Platform['shell'];
+  orientation: Platform['orientation'];
+}
+
+/**
+ * Installs the services over a platform. The navigator is handed in late because it needs the services
+ * to build pages, while the request layer and `nav` need the navigator.
+ */
+export async function createServices(
+  platform: Platform,
+  settings: Settings,
+  navigator: () => Navigator<Services>,
+): Promise<Services> {
+  const cache = await openCache(platform.store, platform.credentials);
+  const nav = createNav({
+    navigator: navigator as () => Navigator<unknown>,
+    ui: platform.ui,
+    device: platform.device,
+    dialer: platform.dialer,
+    settings,
+  });
+  const http = createHttp({
+    transport: platform.transport,
+    cache,
+    ui: platform.ui,
+    settings,
+    onTokenRefused: () => void navigator().open(LOGIN_ROUTE),
+  });
+  return {
+    settings,
+    http,
+    api: createApi(http, platform.device),
+    cache,
+    nav,
+    ui: platform.ui,
+    device: platform.device,
+    events: platform.events,
+    tabBar: platform.tabBar,
+    clipboard: platform.clipboard,
+    shell: platform.shell,
+    orientation: platform.orientation,
+  };
+}
