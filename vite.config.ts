@@ -1,6 +1,22 @@
 import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vite';
-import { rpx } from './scripts/rpx';
+import type { Plugin } from 'postcss';
+import { defineConfig } from 'vitest/config';
+
+/**
+ * The build step that turns responsive lengths into CSS: 750rpx span the app's column, which is the
+ * screen on a phone and a phone-wide column on a wide screen (`--app-width`, set in the theme).
+ */
+function rpx(): Plugin {
+  const unit = /(-?\d*\.?\d+)rpx\b/g;
+  return {
+    postcssPlugin: 'rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(unit, (_, n: string) => `calc(var(--app-width) * ${Number(n) / 750})`);
+      }
+    },
+  };
+}
 
 // The web build is served under /h5/; `--mode e2e` reads .env.e2e (a short request time-out for fault tests).
 export default defineConfig({
@@ -9,7 +25,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 700 },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'common/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'common/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

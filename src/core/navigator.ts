@@ -31,8 +31,13 @@ export interface NavigatorOptions<C> {
   entry: string;
   /** Tells the user about an address that names no page. */
   onMissing: (path: string) => void;
-  /** Makes a freshly created model observable; the harness leaves models plain. */
-  wrap?: <T extends object>(model: T) => T;
+  /** Tells the user that a page could not be loaded (its code did not arrive, e.g. offline). */
+  onLoadFailed?: (path: string) => void;
+  /**
+   * Makes a freshly created model observable and returns the object to use in its place (the host passes
+   * Vue's `reactive`, whose typed result differs from its input); the harness leaves models plain.
+   */
+  wrap?: <T extends object>(model: T) => unknown;
 }
 
 type Listener<C> = (change: StackChange, navigator: Navigator<C>) => void;
@@ -53,7 +58,8 @@ export class Navigator<C> {
 
   constructor(private readonly options: NavigatorOptions<C>) {
     for (const route of options.routes) this.routes.set(route.path, route);
-    this.wrap = options.wrap ?? ((model) => model);
+    const wrap = options.wrap;
+    this.wrap = wrap ? (model) => wrap(model) as typeof model : (model) => model;
   }
 
   /** The pages on the stack, bottom first. */
@@ -120,7 +126,9 @@ export class Navigator<C> {
       if (target.route.tab !== undefined) return this.doSwitchTab(target.route, target.query, url);
       const entry = await this.build(target.route, target.query, url);
       const old = this.stack.pop();
-      if (old) this.close(old);
+      // A tab page is kept alive for the life of the app, so it is only hidden.
+      if (old && old.route.tab !== undefined) safely(() => old.model.onHide?.());
+      else if (old) this.close(old);
       this.stack.push(entry);
       this.start(entry);
       this.emit({ kind: 'replace', depth: this.stack.length });
@@ -203,9 +211,13 @@ export class Navigator<C> {
     return this.queue.then(() => undefined);
   }
 
+  /** Runs operations in call order; one that fails (a page's code did not load) changes nothing and answers false. */
   private enqueue(operation: () => Promise<boolean>): Promise<boolean> {
-    const run = this.queue.then(operation, operation);
-    this.queue = run.catch(() => undefined);
+    const run = this.queue.then(operation).catch((error: unknown) => {
+      console.error('navigation failed', error);
+      return false;
+    });
+    this.queue = run;
     return run;
   }
 
@@ -220,7 +232,10 @@ export class Navigator<C> {
   }
 
   private async build(route: RouteDef<C>, query: Query, url: string): Promise<PageEntry<C>> {
-    const Model = await route.model();
+    const Model = await route.model().catch((error: unknown) => {
+      this.options.onLoadFailed?.(route.path);
+      throw error;
+    });
     const id = this.nextId++;
     const entry = { id, route, query, url: url.startsWith('/') ? url : `/${url}`, title: route.title, refreshing: false };
     const frame: PageFrame = {
@@ -247,18 +262,14 @@ export class Navigator<C> {
     safely(() => entry.model.dispose());
   }
 
+  /** Resolves to false when the tab is already shown alone: nothing happens and no change is reported. */
   private async doSwitchTab(route: RouteDef<C>, query: Query, url: string): Promise<boolean> {
     const current = this.top;
-    if (current && current.route.path === route.path && this.stack.length === 1) return true;
+    if (current && current.route.path === route.path && this.stack.length === 1) return false;
     const known = this.tabs.get(route.path);
     const entry = known ?? (await this.build(route, query, url));
     const from = this.stack.length;
-    for (const page of [...this.stack].reverse()) {
-      if (page.route.tab === undefined) this.close(page);
-    }
-    const bottom = this.stack[0];
-    if (bottom && bottom.route.tab !== undefined && bottom.id !== entry.id) safely(() => bottom.model.onHide?.());
-    this.stack = [entry];
+    this.clearStack(entry);
     if (known) safely(() => entry.model.onShow?.());
     else {
       this.tabs.set(route.path, entry);
@@ -270,14 +281,21 @@ export class Navigator<C> {
 
   private doReset(entry: PageEntry<C>): boolean {
     const from = this.stack.length;
-    for (const page of [...this.stack].reverse()) {
-      if (page.route.tab === undefined) this.close(page);
-      else safely(() => page.model.onHide?.());
-    }
-    this.stack = [entry];
+    this.clearStack(entry);
     this.start(entry);
     this.emit({ kind: 'reset', from, depth: 1 });
     return true;
+  }
+
+  /**
+   * Leaves only `next` on the stack: pages above the tabs close, top first; a tab page stays alive and is
+   * hidden only when it was shown (a covered tab was hidden when it was covered).
+   */
+  private clearStack(next: PageEntry<C>): void {
+    const shown = this.top;
+    for (const page of [...this.stack].reverse()) if (page.route.tab === undefined) this.close(page);
+    if (shown && shown.route.tab !== undefined && shown.id !== next.id) safely(() => shown.model.onHide?.());
+    this.stack = [next];
   }
 
   private emit(change: StackChange): void {

@@ -19,7 +19,7 @@ export interface PagedListOptions<T> {
   rows?: (data: Record<string, unknown>) => T[];
   /** Whether another page follows; by default `current_page < last_page`. */
   hasNext?: (data: Record<string, unknown>, rows: T[]) => boolean;
-  /** Whether a failure code leaves the footer as it was instead of ending it. */
+  /** Whether a failure code puts the footer back as it was before the request instead of ending it. */
   keepFooterOnFailure?: boolean;
   /** Called after every answer (success or failure code), e.g. to stop the pull-down indicator. */
   onSettled?: () => void;
@@ -80,29 +80,33 @@ export class PagedList<T> {
     this.options.load(page).then(
       (answer) => {
         if (!current()) return;
-        this.apply(page, answer);
+        if (isSuccess(answer.code)) this.apply(page, answer.data);
+        else this.undo(page, this.options.keepFooterOnFailure ? footerBefore : 'noMore');
         this.options.onSettled?.();
       },
       () => {
-        // No answer at all: the page stays as it was, ready to try the same page again.
         if (!current()) return;
-        if (page > 1) this.page = page - 1;
-        this.loading = footerBefore === 'loading' ? 'noMore' : footerBefore;
+        this.undo(page, footerBefore);
         this.options.onSettled?.();
       },
     );
   }
 
-  private apply(page: number, answer: PageAnswer): void {
-    if (!isSuccess(answer.code)) {
-      if (!this.options.keepFooterOnFailure) this.loading = 'noMore';
-      return;
-    }
-    const data = record(answer.data);
+  private apply(page: number, answer: unknown): void {
+    const data = record(answer);
     const rows = (this.options.rows ?? defaultRows<T>)(data) ?? [];
     this.list = page === 1 ? [...rows] : [...this.list, ...rows];
     this.nextpage = (this.options.hasNext ?? defaultHasNext)(data, rows);
     this.loading = this.nextpage ? 'more' : 'noMore';
     this.options.onData?.(data);
+  }
+
+  /**
+   * A page that brought no rows: the list stays as it was and `page` goes back, so reaching the bottom
+   * again asks for the same page instead of skipping it.
+   */
+  private undo(page: number, footer: LoadState): void {
+    if (page > 1) this.page = page - 1;
+    this.loading = footer === 'loading' ? 'noMore' : footer;
   }
 }

@@ -33,9 +33,12 @@ export function parseUrl(url: string): ParsedUrl {
   return { path: decode(rawPath).replace(/^\/+/, ''), query };
 }
 
-/** Builds "/path?x=1": values are inserted as they are, as callers do when they open a route. */
+/**
+ * Builds "/path?x=1". Keys and values are percent-encoded, so text holding "&", "=", "#" or "%" reaches
+ * the page exactly as given once `parseUrl` has decoded it.
+ */
 export function formatUrl(path: string, query: Record<string, string | number> = {}): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${v}`);
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
   return `/${path.replace(/^\/+/, '')}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
