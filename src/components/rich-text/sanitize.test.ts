@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { renderRichText, sanitizeHtml } from './sanitize';
+
+const LINK = 'rel="noopener noreferrer" target="_blank"';
+const FIT = 'style="display: block; max-width: 100%;"';
+
+/** Elements that must never come out, whatever their spelling or nesting. */
+const BANNED = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'base', 'meta', 'link', 'style', 'svg', 'math', 'animate', 'set'];
+
+/** Asserts on the parsed output that nothing in it can run code or call out by itself. */
+function expectInert(html: string): void {
+  expect(html.toLowerCase()).not.toMatch(/<script|javascript:|vbscript:|expression\(/);
+  const box = document.createElement('template');
+  box.innerHTML = html;
+  for (const element of box.content.querySelectorAll('*')) {
+    expect(element.namespaceURI).toBe('http://www.w3.org/1999/xhtml');
+    expect(BANNED).not.toContain(element.localName);
+    for (const { name, value } of element.attributes) {
+      expect(name).not.toMatch(/^on/i);
+      const address = value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+      if (name === 'href' || name === 'src') expect(address).not.toMatch(/^(?!data:image\/)[a-z]+:(?<!https?:|mailto:|tel:)/);
+    }
+  }
+}
+
+const hostile: [string, string, string][] = [
+  ['script tags', '<script>alert(1)</script><SCRIPT SRC=//x.example/x.js></SCRIPT><p>ok</p>', '<p>ok</p>'],
+  [
+    'event handlers in any case and separator',
+    `<p onclick="a()" ONMOUSEOVER='b()' onFocus=c OnLoad="d">x</p><div/onclick=alert(1)>y</div>`,
+    '<p>x</p><div>y</div>',
+  ],
+  ['an image with onerror', '<img src=x onerror=alert(1)><img src="y.png" ONERROR="alert(1)">', `<img ${FIT} src="x"><img ${FIT} src="y.png">`],
+  [
+    'script addresses in links: plain, upper case, entities, tabs and newlines, leading blanks, vbscript, data',
+    '<a href="javascript:alert(1)">a</a><a href="JAVASCRIPT:alert(1)">b</a><a href="jav&#x09;ascript:alert(1)">c</a>' +
+      '<a href="&#106;&#97;vascript:alert(1)">d</a><a href="java\tscr\nipt:alert(1)">e</a><a href=" &#0000106avascript:alert(1)">f</a>' +
+      '<a href="vbscript:msgbox(1)">g</a><a href="data:text/html;base64,PHNjcmlwdD4=">h</a>',
+    ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((text) => `<a ${LINK}>${text}</a>`).join(''),
+  ],
+  ['frames', '<iframe src="https://x.example"></iframe><iframe srcdoc="<script>alert(1)</script>"></iframe>z', 'z'],
+  ['plug-ins', '<object data="x.swf"><param name=a value=b></object><embed src="x.swf">z', 'z'],
+  ['svg onload', '<svg onload=alert(1)><circle r=1 /></svg>z', 'z'],
+  ['script inside svg', '<svg><script>alert(1)</script></svg>z', 'z'],
+  ['svg link to a script address', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>z', 'z'],
+  [
+    'svg animation rewriting href',
+    '<svg><a><animate attributeName="href" values="javascript:alert(1)"/><text>x</text></a></svg><svg><set attributeName="href" to="javascript:alert(1)"/></svg>z',
+    'z',
+  ],
+  ['mathml with a style that re-parses as html', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
+  ['mathml nested in forms', '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>', ''],
+  ['mathml href', '<math href="javascript:alert(1)">x</math>z', 'z'],
+  ['a noscript that hides markup in an attribute', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
+  ['a form with script actions', '<form action="javascript:alert(1)"><input type=submit formaction="javascript:alert(2)"><button>go</button></form>', 'go'],
+  [
+    'css script addresses and expressions, also escaped or split by comments',
+    `<p style="background:url(javascript:alert(1))">a</p><p style="background:url('JaVaScRiPt:alert(1)')">b</p>` +
+      `<div style="width: expression(alert(1))">c</div><p style="background:url(jav\\61script:alert(1))">d</p>` +
+      `<p style="width:ex/**/pression(alert(1))">e</p><p style="background:url(data:text/html,x)">f</p>`,
+    '<p>a</p><p>b</p><div>c</div><p>d</p><p>e</p><p>f</p>',
+  ],
+  [
+    'document-level tags',
+    '<base href="javascript:/"><meta http-equiv="refresh" content="0;url=javascript:alert(1)"><link rel=stylesheet href="//x"><style>p{background:url(javascript:x)}</style>z',
+    'z',
+  ],
+  ['an image address that is not a picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+];
+
+describe('renderRichText with hostile html', () => {
+  it.each(hostile)('%s', (_, html, expected) => {
+    const output = renderRichText(html);
+    expectInert(output);
+    expect(output).toBe(expected);
+  });
+
+  it.each(hostile)('cleaning %s again changes nothing', (_, html) => {
+    const once = sanitizeHtml(html);
+    expect(sanitizeHtml(once)).toBe(once);
+  });
+});
+
+describe('renderRichText with ordinary rich text', () => {
+  it('keeps the text markup, safe styles and links, and fits the images', () => {
+    const html =
+      '<h2>标题</h2><p>一段<strong>粗体</strong>和<em>斜体</em><span style="color: #095390;">彩色</span><br></p>' +
+      '<ul><li>一</li></ul><ol><li>二</li></ol><table border="1"><tbody><tr><td colspan="2">格</td></tr></tbody></table>' +
+      '<p><a href="https://x.example/a?b=1&amp;c=2">链接</a><a href="mailto:a@x.example">信</a><a href="tel:123">电</a></p>' +
+      '<img width="600" height="400" class="pic" src="https://x.example/p.jpg"><img src="data:image/png;base64,iVBORw0KGgo=">';
+    expect(renderRichText(html)).toBe(
+      '<h2>标题</h2><p>一段<strong>粗体</strong>和<em>斜体</em><span style="color: #095390;">彩色</span><br></p>' +
+        '<ul><li>一</li></ul><ol><li>二</li></ol><table border="1"><tbody><tr><td colspan="2">格</td></tr></tbody></table>' +
+        `<p><a href="https://x.example/a?b=1&amp;c=2" ${LINK}>链接</a><a href="mailto:a@x.example" ${LINK}>信</a><a href="tel:123" ${LINK}>电</a></p>` +
+        `<img ${FIT} src="https://x.example/p.jpg"><img ${FIT} src="data:image/png;base64,iVBORw0KGgo=">`,
+    );
+  });
+
+  it('gives the same output when rendering what it rendered', () => {
+    const once = renderRichText('<p>a<a href="https://x.example">b</a><img width="9" src="https://x.example/p.jpg"></p>');
+    expect(renderRichText(once)).toBe(once);
+  });
+
+  it.each([['', ''], ['纯文本 a &amp; b', '纯文本 a &amp; b']])('passes %j through', (html, expected) => {
+    expect(renderRichText(html)).toBe(expected);
+  });
+});

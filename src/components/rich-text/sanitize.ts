@@ -1,0 +1,74 @@
+import createPurifier, { type Config, type DOMPurify } from 'dompurify';
+import { fitImages } from '../../services/html';
+
+/** The markup of ordinary rich text; everything else goes (its text stays, except where it is code). */
+const TEXT_TAGS = [
+  'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
+  'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'font',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'figure', 'figcaption', 'img', 'a',
+];
+
+const TEXT_ATTRIBUTES = [
+  'href', 'src', 'alt', 'title', 'style', 'width', 'height', 'align', 'valign',
+  'colspan', 'rowspan', 'border', 'cellpadding', 'cellspacing', 'start', 'dir', 'lang', 'color', 'face', 'size',
+];
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TEXT_TAGS,
+  ALLOWED_ATTR: TEXT_ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  // Addresses: web, mail and phone links, or relative ones; a leading non-letter cannot start a scheme.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+};
+
+/** Style text as the CSS parser reads it: comments and escapes resolved, blanks gone, lower case. */
+function cssText(style: string): string {
+  return style
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => String.fromCodePoint(Math.min(parseInt(hex, 16), 0x10ffff)))
+    .replace(/\\([\s\S])/g, '$1')
+    .replace(/[\s\u0000-\u001f]/g, '')
+    .toLowerCase();
+}
+
+const UNSAFE_CSS = /expression\(|javascript:|vbscript:|url\(['"]?data:(?!image\/)/;
+
+/** The scheme part of an address as the browser reads it: without blanks and control characters. */
+const compactAddress = (address: string) => address.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+
+function tidyElement(element: Element): void {
+  const style = element.getAttribute('style');
+  if (style !== null && UNSAFE_CSS.test(cssText(style))) element.removeAttribute('style');
+  if (element.tagName === 'IMG') {
+    const src = compactAddress(element.getAttribute('src') ?? '');
+    if (src.startsWith('data:') && !src.startsWith('data:image/')) element.removeAttribute('src');
+  }
+  if (element.tagName === 'A') {
+    element.setAttribute('rel', 'noopener noreferrer');
+    element.setAttribute('target', '_blank');
+  }
+}
+
+let purifier: DOMPurify | undefined;
+
+function ownPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  // Without a document the library would hand the input back untouched, so refuse instead.
+  const created = typeof window === 'undefined' ? undefined : createPurifier(window);
+  if (!created?.isSupported) throw new Error('Rich text needs a browser document to be cleaned');
+  created.addHook('afterSanitizeAttributes', tidyElement);
+  purifier = created;
+  return created;
+}
+
+/** Keeps the ordinary markup of a server fragment and drops everything that could run or call out. */
+export function sanitizeHtml(html: string): string {
+  return ownPurifier().sanitize(html, CONFIG);
+}
+
+/** A server fragment ready for display: cleaned, then its images fitted to the column. */
+export function renderRichText(html: string): string {
+  return fitImages(sanitizeHtml(html));
+}
