@@ -1,0 +1,111 @@
+import type { Navigator, StackChange } from '../core/navigator';
+
+interface HistoryState {
+  /** The stack depth this browser history entry stands for. */
+  vendraDepth: number;
+}
+
+const depthOf = (state: unknown): number | undefined =>
+  state && typeof state === 'object' && typeof (state as HistoryState).vendraDepth === 'number'
+    ? (state as HistoryState).vendraDepth
+    : undefined;
+
+/** The route of the address bar's hash ("#/pages/...?query"), or undefined when it names none. */
+export function routeFromHash(hash: string): string | undefined {
+  const url = hash.replace(/^#/, '');
+  return url.startsWith('/pages/') || url.startsWith('/components/') ? url : undefined;
+}
+
+/**
+ * Mirrors the page stack in the browser's history, so the address bar always shows the top route and the
+ * browser's back button is a back step. Each history entry remembers the depth it stands for; moves the
+ * user makes in the browser are turned into navigator steps, and the navigator's own steps into history
+ * moves, one at a time (a `history.go` completes only when its popstate arrives).
+ */
+export function bindHistory<C>(navigator: Navigator<C>, win: Window = window, defaultTitle = ''): () => void {
+  const history = win.history;
+  let moves: Promise<void> = Promise.resolve();
+  let awaitingPop: (() => void) | null = null;
+  /** Steps the browser asked for, whose change events must not move the history again. */
+  let browserSteps = 0;
+
+  const hashOfTop = () => `#${navigator.top?.url ?? ''}`;
+  const write = (push: boolean) => {
+    const state: HistoryState = { vendraDepth: navigator.pages.length };
+    if (push) history.pushState(state, '', hashOfTop());
+    else history.replaceState(state, '', hashOfTop());
+    win.document.title = navigator.top?.title || defaultTitle;
+  };
+  const go = (delta: number) =>
+    new Promise<void>((resolve) => {
+      const fallback = win.setTimeout(() => {
+        awaitingPop = null;
+        resolve();
+      }, 600);
+      awaitingPop = () => {
+        win.clearTimeout(fallback);
+        resolve();
+      };
+      history.go(delta);
+    });
+  const queue = (move: () => Promise<void> | void) => {
+    moves = moves.then(move).catch((error) => console.error('history sync failed', error));
+  };
+
+  const onChange = (change: StackChange) => {
+    if (change.kind === 'frame') {
+      win.document.title = navigator.top?.title || defaultTitle;
+      return;
+    }
+    if (browserSteps > 0) {
+      browserSteps--;
+      queue(() => write(false));
+      return;
+    }
+    if (change.kind === 'open') queue(() => write(true));
+    else if (change.kind === 'replace') queue(() => write(false));
+    else {
+      const steps = change.kind === 'back' ? change.count : change.from - 1;
+      queue(async () => {
+        const current = depthOf(history.state) ?? 1;
+        const delta = Math.min(steps, current - 1);
+        if (delta > 0) await go(-delta);
+        write(false);
+      });
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    if (awaitingPop) {
+      const done = awaitingPop;
+      awaitingPop = null;
+      done();
+      return;
+    }
+    const depth = depthOf(event.state);
+    const current = navigator.pages.length;
+    const route = routeFromHash(win.location.hash);
+    let step: (() => Promise<boolean>) | undefined;
+    if (depth !== undefined && depth < current) step = () => navigator.back(current - depth);
+    else if (route && (depth === undefined || depth > current)) step = () => navigator.open(route);
+    if (!step) {
+      queue(() => write(false));
+      return;
+    }
+    browserSteps++;
+    void step().then((moved) => {
+      if (moved) return;
+      // A refused step emits no change: it must not absorb the next step, and the address goes back to the top route.
+      browserSteps = Math.max(0, browserSteps - 1);
+      queue(() => write(false));
+    });
+  };
+
+  const unsubscribe = navigator.subscribe(onChange);
+  win.addEventListener('popstate', onPopState);
+  write(false);
+  return () => {
+    unsubscribe();
+    win.removeEventListener('popstate', onPopState);
+  };
+}

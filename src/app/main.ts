@@ -1,0 +1,66 @@
+import { createApp, markRaw, nextTick, reactive } from 'vue';
+import { Navigator } from '../core/navigator';
+import type { Platform } from '../platform';
+import { createWebPlatform } from '../platform/web';
+import { createServices, type Services } from '../services';
+import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
+import App from './App.vue';
+import { bindHistory, routeFromHash } from './history-sync';
+import { agreementLinks, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
+import PrivacyPrompt from './PrivacyPrompt.vue';
+import { ROUTES } from './registry';
+import { settings } from './settings';
+import './theme.css';
+import { withViews } from './views';
+
+/** Shows the first-start prompt over the launch screen and resolves once the user agrees. */
+function askPrivacy(platform: Platform): Promise<void> {
+  if (privacyAccepted(platform.store)) return Promise.resolve();
+  const host = document.body.appendChild(document.createElement('div'));
+  const links = agreementLinks(settings.agreementUrl);
+  return new Promise((resolve) => {
+    const prompt = createApp(PrivacyPrompt, {
+      userAgreementUrl: links.userAgreement,
+      privacyPolicyUrl: links.privacyPolicy,
+      onAccept: () => {
+        platform.store.set(PRIVACY_ACCEPTED_KEY, true);
+        prompt.unmount();
+        host.remove();
+        resolve();
+      },
+    });
+    prompt.mount(host);
+  });
+}
+
+/** Closes the launch screen once the first page has painted. */
+function closeLaunchScreen() {
+  requestAnimationFrame(() => document.getElementById('launch')?.remove());
+}
+
+async function launch() {
+  const platform = await createWebPlatform();
+  void platform.orientation.lock('portrait-primary');
+  await askPrivacy(platform);
+
+  let navigator: Navigator<Services> | undefined;
+  const services = markRaw(await createServices(platform, settings, () => navigator!));
+  navigator = markRaw(
+    new Navigator<Services>({
+      routes: withViews(ROUTES),
+      services,
+      entry: ENTRY_ROUTE,
+      onMissing: (path) => platform.ui.toast(`页面不存在：${path}`),
+      onLoadFailed: () => platform.ui.toast('页面加载失败，请检查网络后重试'),
+      wrap: reactive,
+    }),
+  );
+
+  createApp(App, { navigator }).mount('#app');
+  await navigator.launch(routeFromHash(window.location.hash) ?? ENTRY_ROUTE);
+  bindHistory(navigator, window, APP_DESCRIPTION);
+  await nextTick();
+  closeLaunchScreen();
+}
+
+void launch();

@@ -1,0 +1,28 @@
+import type { KeyValueStore } from '../platform';
+
+/** Kept in the ordinary store once the user has agreed; the prompt never shows again after that. */
+export const PRIVACY_ACCEPTED_KEY = 'privacyAccepted';
+
+export const PRIVACY_TEXT = {
+  title: '服务协议和隐私政策',
+  lead: '尊敬的用户，欢迎您注册成为本应用用户，在注册前请您仔细阅读',
+  userAgreement: '《用户协议》',
+  and: '及',
+  privacyPolicy: '《隐私政策》',
+  tail: '，了解我们对您使用我们APP制定的规则，您个人信息的处理以及申请权限的目的和使用范围。',
+  agree: '同意',
+  refuse: '不同意',
+  /** Shown after a refusal: on a phone the app would close; here it waits until the user agrees. */
+  refused: '您需要同意《用户协议》及《隐私政策》后才能使用本应用。',
+  reopen: '重新阅读',
+} as const;
+
+export const privacyAccepted = (store: KeyValueStore) => store.get(PRIVACY_ACCEPTED_KEY) === true;
+
+/** The web copies of the two agreements, under the agreement web address. */
+export function agreementLinks(agreementUrl: string) {
+  return {
+    userAgreement: `${agreementUrl}pages/login/protocal?type=2`,
+    privacyPolicy: `${agreementUrl}pages/login/protocal?type=3`,
+  };
+}

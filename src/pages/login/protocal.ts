@@ -1,0 +1,34 @@
+import { Page } from '../../core/page';
+import { sameValue, type Query } from '../../core/query';
+import type { Services } from '../../services';
+
+export interface ProtocalState {
+  /** The HTML fragment of the text; empty until the answer arrives or when it fails. */
+  content: string;
+  /** Whether the two agreement rows follow the text (the about page and an unknown type). */
+  showAgreementRows: boolean;
+}
+
+function titleFor(type: string | undefined): string {
+  if (sameValue(type, 1)) return '关于我们';
+  if (sameValue(type, 2)) return '用户协议';
+  return '隐私政策';
+}
+
+/** One of the three texts the server keeps: about us, the user agreement or the privacy policy. */
+export default class ProtocalPage extends Page<ProtocalState, Services> {
+  state: ProtocalState = { content: '', showAgreementRows: false };
+
+  onLoad(query: Query): void {
+    const type = query.type;
+    this.services.nav.title(titleFor(type));
+    this.state.showAgreementRows = !sameValue(type, 2) && !sameValue(type, 3);
+    this.services.api.getConfigInfo(type === undefined ? {} : { id: type }).then((res) => {
+      if (sameValue(res.code, 1)) this.state.content = String(res.data?.content ?? '');
+    });
+  }
+
+  openAgreement(type: 2 | 3): void {
+    void this.services.nav.to(`/pages/login/protocal?type=${type}`);
+  }
+}

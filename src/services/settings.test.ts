@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { resolveSettings } from './settings';
+
+const local = { protocol: 'http:', hostname: 'localhost', origin: 'http://localhost:8080' };
+const loopback = { protocol: 'http:', hostname: '127.0.0.1', origin: 'http://127.0.0.1:8080' };
+
+describe('settings', () => {
+  it.each([
+    ['localhost', local, 'http://localhost:8080/api/', 'http://localhost:8081'],
+    ['127.0.0.1', loopback, 'http://127.0.0.1:8080/api/', 'http://127.0.0.1:8081'],
+  ])('follow the page own server when unset (%s)', (_, where, api, platform) => {
+    const s = resolveSettings({}, where);
+    expect(s.apiBaseUrl).toBe(api);
+    expect(s.platformUrl).toBe(platform);
+    expect(s.requestTimeoutMs).toBe(60000);
+    expect(s.agreementUrl).toBe(`${where.origin}/h5/#/`);
+  });
+
+  it('take the build values, with the slashes each address needs', () => {
+    const s = resolveSettings(
+      {
+        VITE_API_BASE_URL: 'https://api.example.org/api',
+        VITE_PLATFORM_URL: 'https://platform.example.org/',
+        VITE_ASSET_HOST: 'https://cdn.example.org',
+        VITE_REQUEST_TIMEOUT_MS: '3000',
+      },
+      local,
+    );
+    expect(s.apiBaseUrl).toBe('https://api.example.org/api/');
+    expect(s.platformUrl).toBe('https://platform.example.org');
+    expect(s.assetHost).toBe('https://cdn.example.org/');
+    expect(s.requestTimeoutMs).toBe(3000);
+  });
+
+  it.each(['', '  ', 'abc', '-5', '0'])('keep the 60000 ms time-out for an unusable value %j', (value) => {
+    expect(resolveSettings({ VITE_REQUEST_TIMEOUT_MS: value }, local).requestTimeoutMs).toBe(60000);
+  });
+});

@@ -1,0 +1,111 @@
+import { ROUTES } from '../app/registry';
+import { Navigator } from '../core/navigator';
+import type { Page } from '../core/page';
+import { parseUrl } from '../core/query';
+import type { RouteDef } from '../core/routes';
+import type { Platform } from '../platform';
+import { createServices, type Services } from '../services';
+import { ENTRY_ROUTE } from '../services/identity';
+import { resolveSettings, type Settings } from '../services/settings';
+import { FakeDevice, MemoryEvents, RecordingFacilities, RecordingTabBar } from './fake-device';
+import { FakeTransport } from './fake-transport';
+import { MemoryCredentialStore, MemoryStore } from './memory-stores';
+import { RecordingUi } from './recording-ui';
+
+export const TEST_ORIGIN = 'https://app.test';
+export const API_BASE = `${TEST_ORIGIN}/api/`;
+
+export interface HarnessOptions {
+  phone?: 'android' | 'ios';
+  settings?: Partial<Settings>;
+  /** Values in the ordinary store before the app starts. */
+  stored?: Record<string, Parameters<MemoryStore['set']>[1]>;
+  /** Routes other than the app's registry (runtime tests). */
+  routes?: ReadonlyArray<RouteDef<Services>>;
+}
+
+/**
+ * The whole service set around fakes, on a real navigator over the app's registry: a transport that
+ * answers by path and records requests, memory stores, a recording `ui`, a settable device.
+ */
+export async function createHarness(options: HarnessOptions = {}) {
+  const transport = new FakeTransport();
+  const ui = new RecordingUi();
+  const store = new MemoryStore();
+  const credentials = new MemoryCredentialStore();
+  const device = new FakeDevice(options.phone ?? 'android');
+  const tabBar = new RecordingTabBar();
+  const events = new MemoryEvents();
+  const facilities = new RecordingFacilities();
+  for (const [key, value] of Object.entries(options.stored ?? {})) store.set(key, value);
+
+  const platform: Platform = {
+    transport,
+    store,
+    credentials,
+    ui,
+    device,
+    tabBar,
+    events,
+    clipboard: facilities,
+    dialer: facilities,
+    orientation: facilities,
+    shell: facilities,
+  };
+  const settings: Settings = {
+    ...resolveSettings({}, { protocol: 'https:', hostname: 'app.test', origin: TEST_ORIGIN }),
+    ...options.settings,
+  };
+  const missing: string[] = [];
+  let navigator: Navigator<Services> | undefined;
+  const services = await createServices(platform, settings, () => navigator!);
+  navigator = new Navigator<Services>({
+    routes: options.routes ?? ROUTES,
+    services,
+    entry: ENTRY_ROUTE,
+    onMissing: (path) => {
+      missing.push(path);
+      ui.toast(`页面不存在：${path}`);
+    },
+  });
+  const nav = navigator;
+
+  /** Lets every pending answer and handler run (works with fake timers too). */
+  async function flush(rounds = 20): Promise<void> {
+    for (let i = 0; i < rounds; i++) await Promise.resolve();
+  }
+
+  /**
+   * Opens a route and returns its live model: the first page opens on its own (as a deep link would),
+   * later ones on top; a tab route is switched to.
+   */
+  async function openPage<T extends Page<object, Services> = Page<object, Services>>(url: string): Promise<T> {
+    const route = nav.route(parseUrl(url).path);
+    if (route?.tab !== undefined) await nav.switchTab(url);
+    else if (nav.pages.length === 0) await nav.launch(url);
+    else await nav.open(url);
+    await flush();
+    return nav.top!.model as T;
+  }
+
+  return {
+    transport,
+    ui,
+    store,
+    credentials,
+    device,
+    tabBar,
+    events,
+    facilities,
+    settings,
+    services,
+    navigator: nav,
+    missing,
+    flush,
+    openPage,
+    /** The routes on the stack, bottom first. */
+    stack: () => nav.pages.map((entry) => entry.route.path),
+  };
+}
+
+export type Harness = Awaited<ReturnType<typeof createHarness>>;
