@@ -24,9 +24,13 @@ export default defineConfig({
   plugins: [vue()],
   css: { postcss: { plugins: [rpx()] } },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 700 },
+  // `npm run dev` serves the app with hot reload and hands /api/ to the API server that `npm start` runs.
+  server: { proxy: { '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}` } },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'common/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Vant's components import their CSS; inlining lets vitest load them like the build does.
+    server: { deps: { inline: ['vant'] } },
   },
 });

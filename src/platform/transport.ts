@@ -22,7 +22,7 @@ export interface TransportResponse {
 export class TransportError extends Error {
   constructor(
     readonly reason: 'offline' | 'timeout' | 'network',
-    message = reason,
+    message: string = reason,
   ) {
     super(message);
     this.name = 'TransportError';

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+import type { SettingsEnv } from './services/settings';
+
+declare global {
+  // The build-time settings the app reads (see the README's settings table).
+  interface ImportMetaEnv extends SettingsEnv {}
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,38 @@
+import type { Platform } from '../index';
+import { createWebClipboard } from './clipboard';
+import { createCredentialStore } from './credential-store';
+import { createWebDevice } from './device';
+import { createWebDialer } from './dialer';
+import { createEventChannel } from './events';
+import { LocalStore } from './local-store';
+import { createWebOrientationLock } from './orientation';
+import { createWebShell } from './shell';
+import { createTabBarControl } from './tabbar';
+import { createFetchTransport } from './transport';
+import { createVantUi } from './ui';
+
+/** Some browsers throw on merely reading `indexedDB` when site storage is blocked. */
+function availableIndexedDB(): IDBFactory | undefined {
+  try {
+    return window.indexedDB ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every port over the browser. The credential store opens on first use, so nothing here waits. */
+export function createWebPlatform(): Platform {
+  return {
+    transport: createFetchTransport(),
+    store: new LocalStore(window.localStorage),
+    credentials: createCredentialStore({ indexedDB: availableIndexedDB(), crypto: window.crypto }),
+    ui: createVantUi(),
+    device: createWebDevice(),
+    clipboard: createWebClipboard(),
+    dialer: createWebDialer(),
+    orientation: createWebOrientationLock(),
+    shell: createWebShell(),
+    events: createEventChannel(),
+    tabBar: createTabBarControl(),
+  };
+}
