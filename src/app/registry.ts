@@ -24,7 +24,7 @@ export const ROUTES: readonly AppRoute[] = [
     pull: false,
     tab: 0,
     model: model(() => import('../pages/index/index')),
-    view: view(() => import('../pages/index/index.vue')),
+    view: view(() => import('../pages/heading-tab.vue')),
   },
   {
     path: 'pages/index/service',
@@ -33,7 +33,7 @@ export const ROUTES: readonly AppRoute[] = [
     pull: false,
     tab: 1,
     model: model(() => import('../pages/index/service')),
-    view: view(() => import('../pages/index/service.vue')),
+    view: view(() => import('../pages/heading-tab.vue')),
   },
   {
     path: 'pages/index/message',
@@ -51,7 +51,7 @@ export const ROUTES: readonly AppRoute[] = [
     pull: false,
     tab: 3,
     model: model(() => import('../pages/index/mine')),
-    view: view(() => import('../pages/index/mine.vue')),
+    view: view(() => import('../pages/heading-tab.vue')),
   },
   {
     path: 'pages/login/protocal',

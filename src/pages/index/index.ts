@@ -1,6 +1,4 @@
-import { TabPage } from '../tab-page';
+import { headingTab } from '../heading-tab';
 
-/** The 首页 tab. Its content arrives with its own feature; until then it shows its name. */
-export default class IndexTabPage extends TabPage<{ heading: string }> {
-  state = { heading: '首页' };
-}
+/** The 首页 tab. */
+export default headingTab('首页');

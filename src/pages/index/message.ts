@@ -1,8 +1,8 @@
 import { TabPage } from '../tab-page';
 
-/** The 消息 tab. Its content arrives with its own feature; until then it shows its name. */
-export default class MessageTabPage extends TabPage<{ heading: string }> {
-  state = { heading: '消息' };
+/** The 消息 tab. Its lists arrive with their own feature; until then it shows its title bar. */
+export default class MessageTabPage extends TabPage<Record<string, never>> {
+  state = {};
 
   onPullDownRefresh(): void {
     this.refreshBadge();

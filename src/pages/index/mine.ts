@@ -1,6 +1,4 @@
-import { TabPage } from '../tab-page';
+import { headingTab } from '../heading-tab';
 
-/** The 我的 tab. Its content arrives with its own feature; until then it shows its name. */
-export default class MineTabPage extends TabPage<{ heading: string }> {
-  state = { heading: '我的' };
-}
+/** The 我的 tab. */
+export default headingTab('我的');

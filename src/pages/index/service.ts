@@ -1,6 +1,4 @@
-import { TabPage } from '../tab-page';
+import { headingTab } from '../heading-tab';
 
-/** The 服务 tab. Its content arrives with its own feature; until then it shows its name. */
-export default class ServiceTabPage extends TabPage<{ heading: string }> {
-  state = { heading: '服务' };
-}
+/** The 服务 tab. */
+export default headingTab('服务');

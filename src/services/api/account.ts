@@ -1,0 +1,77 @@
+import type { Params } from '../http';
+import { kindIn, type Define, type Kind } from './define';
+import type { Id, NoFields, PageOf, Rec, UserInfo } from './types';
+
+/**
+ * Kind 1: the password login (`mobile`, `type` 1, `password`) and the firm's second login (`mobile` = the
+ * firm account, `type` 2, `p` = the management platform's pass value). Kind 2: the SMS-code login
+ * (`mobile`, `type` 1, `captcha`).
+ */
+export type LoginFields = {
+  mobile: string;
+  type: Id;
+  password?: string;
+  captcha?: string;
+  p?: string;
+};
+
+/** Answer of a login or a registration. */
+export interface LoginAnswer {
+  userinfo?: { token: string; [key: string]: unknown };
+  is_accountant?: Id;
+  is_firm?: Id;
+  [key: string]: unknown;
+}
+
+export type CodeEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'mobile_edit';
+
+export type ResetPasswordFields = { mobile: string; captcha: string; newpassword: string; newpassword1: string };
+
+/** The settings page sends the person's fields, the firm introduction sends `content`. */
+export type UpdateInfoFields =
+  | {
+      nickname: string;
+      avatar?: string;
+      education_id?: Id;
+      school?: string;
+      username?: string;
+      gender?: Id;
+      idcard?: string;
+    }
+  | { content: string };
+
+/** One message or notice of the messages tab. */
+export type MessageItem = Rec;
+
+export interface MessagesAnswer extends PageOf<MessageItem> {
+  /** Unread messages of the user, whatever the filter. */
+  no_read_count: number | string;
+}
+
+export function accountApi(op: Define) {
+  const login = {
+    password: op.post<LoginFields, LoginAnswer>('user/login'),
+    code: op.post<LoginFields, LoginAnswer>('user/mobilelogin'),
+  };
+  return {
+    /** Kind 1 asks "user/login", every other kind "user/mobilelogin". */
+    login: (kind: Kind, fields: LoginFields) => (kindIn(kind, [1]) ? login.password : login.code)(fields),
+    getCode: op.post<{ mobile: string; event: CodeEvent }>('sms/send'),
+    regist: op.post<{ mobile: string; code: string; password: string; password1: string }, LoginAnswer>(
+      'user/register',
+    ),
+    forgetPs: op.post<ResetPasswordFields>('user/resetpwd'),
+    changePs: op.post<Params>('user/resetpwd'),
+    mobileEdit: op.post<{ mobile: string; captcha: string }>('user/mobile_edit'),
+    delUserData: op.post('user/delUserData'),
+    getInfoData: op.post<NoFields, UserInfo>('user/userinfo'),
+    updateInfo: op.post<UpdateInfoFields>('user/profile'),
+    submitFeedback: op.post<{ content: string; phone: string; images?: string }>('Feedback/submit'),
+    verify: op.post('user/activity_token'),
+    query_user_token: op.post<NoFields, { status?: Id; [key: string]: unknown }>('user/query_user_token'),
+    getIdentity: op.post<{ type: Id }>('index/career'),
+    /** No fields for the unread badge; `page` and `index` (1 unread, empty all) on the messages tab. */
+    getMessages: op.post<{ page?: number; index?: Id }, MessagesAnswer>('user/notice'),
+    updateMessage: op.post<{ id: Id }>('user/updatemessage'),
+  };
+}

@@ -1,0 +1,32 @@
+import type { TabBarControl } from '../platform';
+import type { Api } from './api';
+import { isSuccess } from './http';
+
+/** Position of the messages tab, which carries the unread badge. */
+export const MESSAGES_TAB = 2;
+
+/** Shows a count above 0 as the messages tab's badge, in decimal; any other count removes the badge. */
+export function applyUnreadCount(tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>, count: unknown): void {
+  const unread = Number(count);
+  if (unread > 0) tabBar.setBadge(MESSAGES_TAB, String(unread));
+  else tabBar.removeBadge(MESSAGES_TAB);
+}
+
+/**
+ * Asks for the unread count and applies it on success; a failure code leaves the badge as it was.
+ * `onSettled` runs once the request ends, with an answer or without one (a pull-down must not spin on
+ * forever while offline); after a refused token or a server error nothing reaches it.
+ */
+export function refreshUnreadBadge(
+  api: Pick<Api, 'getMessages'>,
+  tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>,
+  onSettled?: () => void,
+): void {
+  api.getMessages().then(
+    (res) => {
+      if (isSuccess(res.code)) applyUnreadCount(tabBar, res.data?.no_read_count);
+      onSettled?.();
+    },
+    () => onSettled?.(),
+  );
+}

@@ -1,0 +1,169 @@
+/**
+ * The request layer: the one road from the app to the API server.
+ *
+ * It builds the address (base URL + path, or a full address as given), attaches the login token as the
+ * parameter and the header `token` (read anew for every request), and handles the answers every page
+ * would otherwise handle alike, in this order:
+ *   1. hides the loading indicator, unless the request is one of the quiet-loading paths;
+ *   2. no answer at all (offline, time-out): the caller's failure handler runs, nothing shows;
+ *   3. HTTP 500 shows "服务器内部异常"; body code 401 opens the login page and ends the login session;
+ *      either of them ends the handling: neither caller handler runs;
+ *   4. otherwise a code other than 1 shows its `msg` (not on the silent-failure paths), and the success
+ *      handler receives the whole body whatever its code.
+ *
+ * Calling convention: `post` and `get` send at once and return a `PendingRequest`, whose
+ * `then(onAnswer, onFailure?)` returns a promise of the handler's result.
+ *   - A page may attach only a success handler: a transport failure then reaches nobody, and the
+ *     returned promise resolves with `undefined` instead of rejecting.
+ *   - `await http.post(...)` works: it resolves with the body, rejects with the `TransportError` when no
+ *     answer came, and never settles after a 401 or HTTP 500 (nothing reaches the caller then).
+ *   - The returned promise rejects only when a handler itself throws, which is a fault of that handler
+ *     and is meant to surface.
+ */
+import type { Pending } from '../core/paged-list';
+import { TransportError, type Transport, type Ui } from '../platform';
+import type { ApiResult } from './api/types';
+import type { Cache } from './cache';
+import { clearLoginKeys } from './login-keys';
+import type { Settings } from './settings';
+
+export type ParamValue = string | number;
+/** A request's parameters; a field set to `undefined` is left out. */
+export type Params = Readonly<Record<string, ParamValue | undefined>>;
+
+export interface PendingRequest<T> extends Pending<T> {
+  then<R = void>(onAnswer: (answer: T) => R, onFailure?: (error: TransportError) => R): Promise<R | undefined>;
+}
+
+export interface Http {
+  /** The API base URL, ending with "/". */
+  readonly baseUrl: string;
+  post<T = unknown>(path: string, params?: Params): PendingRequest<ApiResult<T>>;
+  get<T = unknown>(path: string, params?: Params): PendingRequest<ApiResult<T>>;
+}
+
+export interface HttpDeps {
+  transport: Transport;
+  cache: Pick<Cache, 'fetchCache' | 'removeCache'>;
+  ui: Ui;
+  settings: Pick<Settings, 'apiBaseUrl' | 'requestTimeoutMs'>;
+  /** Opens the login page on top of the current page. */
+  onTokenRefused: () => void;
+}
+
+/** Paths whose answers leave the loading indicator alone: they run in the background of busy pages. */
+export const QUIET_LOADING_PATHS = [
+  'firm/statistics',
+  'Firm/firmList',
+  'Firm/recruitList',
+  'Job/jobList',
+  'user/activity_token',
+  'Study/studyLogAdd',
+] as const;
+
+/** Paths whose failure codes are not shown: background checks whose failure the user need not see. */
+export const SILENT_FAILURE_PATHS = ['user/activity_token', 'Study/studyLogAdd'] as const;
+
+export const SERVER_ERROR_TEXT = '服务器内部异常';
+/** Shown for a failure body that carries no `msg`. */
+export const FAILURE_FALLBACK_TEXT = '请求失败';
+
+const FULL_ADDRESS = /https?:\/\/[\w.]/;
+
+/** Whether a path or setting holds a full address: "http://" or "https://" followed by a letter, digit, "_" or ".". */
+export const isFullAddress = (text: string) => FULL_ADDRESS.test(text);
+
+/** Success is code 1, as a number or as the text "1". */
+export const isSuccess = (code: unknown) => code === 1 || code === '1';
+
+const isRefused = (code: unknown) => code === 401 || code === '401';
+
+/** Reads a body as JSON; anything but a JSON object becomes a body without `code`, a failure. */
+function parseBody(text: string): ApiResult<never> {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as ApiResult<never>;
+  } catch {
+    // not JSON: handled below like any other body without a code
+  }
+  return { code: undefined, data: undefined as never };
+}
+
+function failureText(msg: unknown): string {
+  const text = msg === undefined || msg === null ? '' : String(msg);
+  return text.trim() ? text : FAILURE_FALLBACK_TEXT;
+}
+
+function queryString(params: Params): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) if (value !== undefined) query.append(key, String(value));
+  return query.toString();
+}
+
+export function createHttp(deps: HttpDeps): Http {
+  const { transport, cache, ui, settings, onTokenRefused } = deps;
+  const base = () => settings.apiBaseUrl;
+  const among = (address: string, paths: readonly string[]) => paths.some((path) => address === base() + path);
+
+  /** Resolves with the body for the success handler, rejects for the failure handler, or never settles. */
+  function exchange(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<ApiResult<never>> {
+    const address = isFullAddress(path) ? path : base() + path;
+    const token = String(cache.fetchCache('token'));
+    const fields: Params = { ...params, token };
+    const headers: Record<string, string> =
+      method === 'GET'
+        ? { token, Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+        : { token, 'Content-Type': 'application/json' };
+    const query = method === 'GET' ? queryString(fields) : '';
+    const url = query ? `${address}${address.includes('?') ? '&' : '?'}${query}` : address;
+
+    const sent = isFullAddress(base())
+      ? transport.send({
+          method,
+          url,
+          headers,
+          body: method === 'POST' ? JSON.stringify(fields) : undefined,
+          timeoutMs: settings.requestTimeoutMs,
+        })
+      : Promise.reject(new TransportError('network', `API base URL is not a full address: ${base()}`));
+
+    return sent.then(
+      (response) => {
+        if (!among(address, QUIET_LOADING_PATHS)) ui.hideLoading();
+        const body = parseBody(response.body);
+        const serverError = response.status === 500;
+        const refused = isRefused(body.code);
+        if (serverError) ui.toast(SERVER_ERROR_TEXT);
+        if (refused) {
+          onTokenRefused();
+          clearLoginKeys(cache);
+        }
+        if (serverError || refused) return new Promise<never>(() => {});
+        if (!isSuccess(body.code) && !among(address, SILENT_FAILURE_PATHS)) ui.toast(failureText(body.msg));
+        return body;
+      },
+      (error: unknown) => {
+        if (!among(address, QUIET_LOADING_PATHS)) ui.hideLoading();
+        throw error instanceof TransportError ? error : new TransportError('network', String(error));
+      },
+    );
+  }
+
+  function request<T>(method: 'GET' | 'POST', path: string, params?: Params): PendingRequest<ApiResult<T>> {
+    const settled = exchange(method, path, params) as Promise<ApiResult<T>>;
+    // Nobody may attach a failure handler; the failure is then simply not heard of.
+    settled.catch(() => {});
+    return {
+      then: <R>(onAnswer: (answer: ApiResult<T>) => R, onFailure?: (error: TransportError) => R) =>
+        settled.then(onAnswer, (error: TransportError) => (onFailure ? onFailure(error) : undefined)),
+    };
+  }
+
+  return {
+    get baseUrl() {
+      return base();
+    },
+    post: (path, params) => request('POST', path, params),
+    get: (path, params) => request('GET', path, params),
+  };
+}
