@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../testing/harness';
+
+describe('nav', () => {
+  it.each([
+    ['android', { height: 72, top: 24, platform: 'android' }],
+    ['ios', { height: 91, top: 47, platform: 'ios' }],
+  ] as const)('reports the own-bar geometry and identity on %s', async (phone, expected) => {
+    const { services } = await createHarness({ phone });
+    expect(services.nav.sysInfo()).toMatchObject({ ...expected, version: '1.8.1' });
+  });
+
+  it('moves between pages, titles the current one and reaches the dialer and the platform address', async () => {
+    const h = await createHarness();
+    const { nav } = h.services;
+    await h.openPage('/pages/index/index');
+    await nav.to('/pages/login/protocal?type=1');
+    await nav.to('/pages/login/protocal?type=2');
+    expect(nav.prePage()).toBe(h.navigator.pages[1].model);
+    nav.title('新标题');
+    expect(h.navigator.top!.title).toBe('新标题');
+    await nav.back(2);
+    expect(h.stack()).toEqual(['pages/index/index']);
+    nav.phone('0571-88886666');
+    expect(h.facilities.calls).toEqual(['0571-88886666']);
+    expect(nav.webUrl()).toBe('https://app.test:8081');
+    nav.msg('已保存');
+    expect(h.ui.texts).toContain('已保存');
+  });
+
+  it('says so when a route is not registered, and leaves the stack alone', async () => {
+    const h = await createHarness();
+    await h.openPage('/pages/index/index');
+    expect(await h.services.nav.to('/pages/nowhere/page')).toBe(false);
+    expect(h.ui.texts).toEqual(['页面不存在：pages/nowhere/page']);
+    expect(h.stack()).toEqual(['pages/index/index']);
+  });
+});
