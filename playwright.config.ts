@@ -48,6 +48,7 @@ export default defineConfig({
       PORT: String(PORT),
       PLATFORM_PORT: String(PLATFORM_PORT),
       DATA_DIR: '.data/e2e',
+      WEB_ROOT: 'dist-e2e',
       DEV_SMS_CODE: '246810',
     },
   },

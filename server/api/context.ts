@@ -1,0 +1,16 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { TokenStore } from '../auth/tokens';
+import type { ServerConfig } from '../config';
+import type { Db } from '../db';
+import type { Params } from './params';
+
+/** Everything an operation handler may use. */
+export interface OperationContext {
+  params: Params;
+  /** The login token sent with the request, empty text when none was sent. */
+  token: string;
+  db: Db;
+  config: ServerConfig;
+  tokens: TokenStore;
+  log: FastifyBaseLogger;
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerDeps } from '../deps';
+import type { OperationContext } from './context';
+import { BAD_REQUEST, Refusal, UNKNOWN_OPERATION } from './envelope';
+import { type Operation, operationTable } from './registry';
+
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** The token travels as a header and as a field; the header wins, then the body, then the query string. */
+function tokenOf(request: FastifyRequest, body: Fields, query: Fields): string {
+  return text(request.headers.token) || text(body.token) || text(query.token);
+}
+
+/** Answers every operation under /api/: the path after /api/ and the method pick the handler. */
+export function registerApi(app: FastifyInstance, deps: ServerDeps, operations: readonly Operation[]): void {
+  const find = operationTable(operations);
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/*',
+    handler: async (request, reply) => {
+      const operation = find(request.method, (request.params as { '*': string })['*']);
+      if (!operation) return reply.code(404).send(UNKNOWN_OPERATION);
+      const body = request.body === undefined ? {} : request.body;
+      const query = request.query as Fields;
+      if (!isFields(body)) return reply.code(400).send(BAD_REQUEST);
+      const params: Fields = { ...query, ...body };
+      delete params.token;
+      const ctx: OperationContext = {
+        params,
+        token: tokenOf(request, body, query),
+        db: deps.db,
+        config: deps.config,
+        tokens: deps.tokens,
+        log: request.log,
+      };
+      try {
+        return await operation.handler(ctx);
+      } catch (error) {
+        if (error instanceof Refusal) return error.body;
+        throw error;
+      }
+    },
+  });
+}

@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ok } from './api/envelope';
+import { get, post } from './api/registry';
+import { testApp } from './testing/fixture';
+
+const operations = [
+  post('test/echo', (ctx) => ok({ params: ctx.params, token: ctx.token })),
+  get('test/query', (ctx) => ok(ctx.params)),
+  post('test/throws', () => {
+    throw new Error('database on fire');
+  }),
+  post('test/rejects', async () => Promise.reject(new TypeError('cannot read x of undefined'))),
+];
+
+let server: Awaited<ReturnType<typeof testApp>>;
+let webRoot: string;
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'vendra-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Vendra注协</title><div id="app"></div>');
+  server = await testApp({ env: { WEB_ROOT: webRoot }, extra: operations });
+});
+afterAll(async () => {
+  await server.app.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+const json = { 'content-type': 'application/json' };
+
+describe('the /api/ dispatcher', () => {
+  it('hands a POST handler the query and body fields without the token', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/test/echo?from=query&both=query',
+      headers: { token: 'from-header' },
+      payload: { token: 'from-body', type: 1, source: '1', both: 'body' },
+    });
+    expect(response.json()).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: { params: { from: 'query', type: 1, source: '1', both: 'body' }, token: 'from-header' },
+    });
+  });
+
+  it('reads a GET operation from the query string', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/test/query?type=1&source=1&token=t' });
+    expect(response.json().data).toEqual({ type: '1', source: '1' });
+  });
+
+  it.each([
+    ['POST', '/api/no/such'],
+    ['GET', '/api/index/cityList'],
+    ['POST', '/api/test/query'],
+    ['PUT', '/api/index/cityList'],
+    ['POST', '/api/'],
+  ] as const)('answers %s %s with 404 "接口不存在"', async (method, url) => {
+    const response = await server.app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ code: 0, msg: '接口不存在', data: null });
+  });
+
+  it.each([
+    ['a body that is not JSON', json, '{"id": 25'],
+    ['an empty JSON body', json, ''],
+    ['a JSON array', json, '[25]'],
+    ['a JSON text', json, '"id"'],
+    ['JSON null', json, 'null'],
+    ['a body of another type', { 'content-type': 'text/plain' }, 'id=25'],
+  ])('answers %s with 400 "请求格式错误"', async (_case, headers, payload) => {
+    const response = await server.app.inject({ method: 'POST', url: '/api/index/getConfigOne', headers, payload });
+    expect([400, 415]).toContain(response.statusCode);
+    expect(response.json()).toEqual({ code: 0, msg: '请求格式错误', data: null });
+  });
+
+  it('treats a POST without a body as one without fields', async () => {
+    const response = await server.app.inject({ method: 'POST', url: '/api/index/cityList' });
+    expect(response.json().code).toBe(1);
+  });
+
+  it.each(['test/throws', 'test/rejects'])('answers a fault in %s with the generic 500 body only', async (op) => {
+    const response = await server.app.inject({ method: 'POST', url: `/api/${op}`, payload: {} });
+    expect(response.statusCode).toBe(500);
+    expect(response.body).toBe(JSON.stringify({ code: 0, msg: '服务器内部异常', data: null }));
+    // The fault is in the log for the developer, never in the answer.
+    expect(server.logs()).toContain(op === 'test/throws' ? 'database on fire' : 'cannot read x of undefined');
+  });
+});
+
+describe('the web app', () => {
+  it('serves index.html under /h5/', async () => {
+    const response = await server.app.inject('/h5/');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain('<div id="app"></div>');
+  });
+
+  it.each(['/', '/h5'])('leads %s to /h5/', async (url) => {
+    const response = await server.app.inject(url);
+    expect(response.statusCode).toBe(302);
+    expect(response.headers.location).toBe('/h5/');
+  });
+
+  it('answers a missing file with 404 while the build exists', async () => {
+    expect((await server.app.inject('/h5/assets/missing.js')).statusCode).toBe(404);
+  });
+
+  it('tells how to build it when there is no build', async () => {
+    const unbuilt = await testApp();
+    const response = await unbuilt.app.inject('/h5/');
+    expect(response.statusCode).toBe(503);
+    expect(response.body).toContain('run npm run build first');
+    await unbuilt.app.close();
+  });
+});

@@ -1,0 +1,47 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { REPO_ROOT, loadConfig } from './config';
+
+describe('loadConfig', () => {
+  it('falls back to the documented defaults', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      platformPort: 8081,
+      dataDir: path.join(REPO_ROOT, '.data'),
+      webRoot: path.join(REPO_ROOT, 'dist'),
+      demoPassword: 'Vendra2026',
+      devSmsCode: undefined,
+      tokenTtlHours: 720,
+    });
+  });
+
+  it('reads the environment, relative folders against the repository root', () => {
+    const config = loadConfig({
+      PORT: '18080',
+      PLATFORM_PORT: '18081',
+      DATA_DIR: '.data/e2e',
+      WEB_ROOT: path.join(path.sep, 'srv', 'web'),
+      DEV_SMS_CODE: '246810',
+      TOKEN_TTL_HOURS: '0.5',
+      HOST: ' ',
+    });
+    expect(config).toMatchObject({
+      port: 18080,
+      platformPort: 18081,
+      host: '127.0.0.1',
+      dataDir: path.join(REPO_ROOT, '.data', 'e2e'),
+      webRoot: path.join(path.sep, 'srv', 'web'),
+      devSmsCode: '246810',
+      tokenTtlHours: 0.5,
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PLATFORM_PORT: '70000' }, /PLATFORM_PORT/],
+    [{ TOKEN_TTL_HOURS: '0' }, /TOKEN_TTL_HOURS/],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});

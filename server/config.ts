@@ -1,0 +1,65 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: relative settings are read against it, whatever the working directory. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerConfig {
+  /** API server and web app port (`PORT`, default 8080). */
+  port: number;
+  /** Interface both servers listen on (`HOST`, default 127.0.0.1). */
+  host: string;
+  /** Management-platform simulator port (`PLATFORM_PORT`, default 8081). */
+  platformPort: number;
+  /** Folder of the SQLite database (`DATA_DIR`, default `.data/`). */
+  dataDir: string;
+  /** The built web app served under /h5/ (`WEB_ROOT`, default `dist/`). */
+  webRoot: string;
+  /** Password of the seeded demo accounts (`DEMO_PASSWORD`, default "Vendra2026"). */
+  demoPassword: string;
+  /** When set, every SMS code check accepts this code and no message is sent (`DEV_SMS_CODE`). */
+  devSmsCode: string | undefined;
+  /** Lifetime of a login token in hours (`TOKEN_TTL_HOURS`, default 720 = 30 days). */
+  tokenTtlHours: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+const given = (value: string | undefined) => (value !== undefined && value.trim() !== '' ? value.trim() : undefined);
+
+function port(env: Env, name: string, fallback: number): number {
+  const text = given(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, got "${text}"`);
+  return value;
+}
+
+function positive(env: Env, name: string, fallback: number): number {
+  const text = given(env[name]);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`);
+  return value;
+}
+
+const fromRoot = (value: string) => path.resolve(REPO_ROOT, value);
+
+/** A path for messages: relative to the repository root when it lies inside it. */
+export function shownPath(file: string): string {
+  const relative = path.relative(REPO_ROOT, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative;
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  return {
+    port: port(env, 'PORT', 8080),
+    host: given(env.HOST) ?? '127.0.0.1',
+    platformPort: port(env, 'PLATFORM_PORT', 8081),
+    dataDir: fromRoot(given(env.DATA_DIR) ?? '.data'),
+    webRoot: fromRoot(given(env.WEB_ROOT) ?? 'dist'),
+    demoPassword: given(env.DEMO_PASSWORD) ?? 'Vendra2026',
+    devSmsCode: given(env.DEV_SMS_CODE),
+    tokenTtlHours: positive(env, 'TOKEN_TTL_HOURS', 720),
+  };
+}

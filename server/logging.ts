@@ -1,0 +1,51 @@
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
+/** Somewhere to write log lines; tests pass a collector, the servers default to stdout. */
+export interface LogStream {
+  write(line: string): void;
+}
+
+const REDACTED = '[redacted]';
+
+function namesToken(rawName: string): boolean {
+  let name = rawName;
+  try {
+    name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+  } catch {
+    // a malformed escape: compare the name as written
+  }
+  return name.toLowerCase() === 'token';
+}
+
+/** The URL with the value of every `token` query parameter masked, for the logs. */
+export function hideTokens(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const fields = url
+    .slice(mark + 1)
+    .split('&')
+    .map((field) => {
+      const equals = field.indexOf('=');
+      const name = equals < 0 ? field : field.slice(0, equals);
+      return namesToken(name) ? `${name}=${REDACTED}` : field;
+    });
+  return `${url.slice(0, mark + 1)}${fields.join('&')}`;
+}
+
+/** Fastify's logger at info, with login tokens kept out of every line. */
+export function loggerOptions(name: string, stream?: LogStream): FastifyServerOptions['logger'] {
+  return {
+    name,
+    level: 'info',
+    ...(stream ? { stream } : {}),
+    redact: { paths: ['req.headers.token', 'headers.token'], censor: REDACTED },
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: hideTokens(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import { buildApp } from './app';
+import { createTokenStore } from './auth/tokens';
+import { loadConfig, shownPath } from './config';
+import { databaseFile, prepareDatabase } from './db';
+import type { ServerDeps } from './deps';
+import { buildPlatformApp } from './platform/app';
+import { NOT_BUILT, isWebAppBuilt } from './web-app';
+
+const config = loadConfig();
+const db = prepareDatabase(databaseFile(config.dataDir));
+const deps: ServerDeps = { db, config, tokens: createTokenStore(db, { ttlHours: config.tokenTtlHours }) };
+const api = await buildApp(deps);
+const platform = await buildPlatformApp(deps);
+
+async function stop() {
+  await Promise.allSettled([api.close(), platform.close()]);
+  db.close();
+  process.exit(0);
+}
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
+
+await api.listen({ port: config.port, host: config.host });
+await platform.listen({ port: config.platformPort, host: config.host });
+
+console.log(`Vendra注协 app: http://localhost:${config.port}/h5/`);
+console.log(`Management platform: http://localhost:${config.platformPort}/`);
+console.log(`Database: ${shownPath(databaseFile(config.dataDir))}`);
+if (!isWebAppBuilt(config.webRoot)) console.log(NOT_BUILT);

@@ -1,0 +1,37 @@
+import { buildApp } from '../app';
+import { OPERATIONS } from '../api/operations';
+import type { Operation } from '../api/registry';
+import { createTokenStore } from '../auth/tokens';
+import { loadConfig } from '../config';
+import { type Db, MEMORY, prepareDatabase } from '../db';
+import type { ServerDeps } from '../deps';
+
+export const HOUR_MS = 3_600_000;
+
+/** Seeded in-memory servers' dependencies, a settable clock and the log lines they write. */
+export function testDeps(env: Record<string, string> = {}) {
+  const db = prepareDatabase(MEMORY);
+  const config = loadConfig({ WEB_ROOT: 'server/testing/no-build', TOKEN_TTL_HOURS: '2', ...env });
+  const clock = { now: Date.UTC(2026, 0, 15, 8) };
+  const lines: string[] = [];
+  const deps: ServerDeps = {
+    db,
+    config,
+    tokens: createTokenStore(db, { ttlHours: config.tokenTtlHours, now: () => clock.now }),
+    logStream: { write: (line) => lines.push(line) },
+  };
+  return { deps, db, clock, logs: () => lines.join('') };
+}
+
+/** The API server over `testDeps`, with the real operations and any extra ones a test needs. */
+export async function testApp(options: { env?: Record<string, string>; extra?: readonly Operation[] } = {}) {
+  const fixture = testDeps(options.env);
+  const app = await buildApp(fixture.deps, [...OPERATIONS, ...(options.extra ?? [])]);
+  return { ...fixture, app };
+}
+
+export function addUser(db: Db, mobile: string): number {
+  return Number(
+    db.prepare("INSERT INTO users (mobile, created_at) VALUES (?, '2026-01-01 09:00:00')").run(mobile).lastInsertRowid,
+  );
+}
