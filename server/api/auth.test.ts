@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => server.app.close());
 
 it('an operation for logged-in users names the token owner and refuses everyone else with 401', async () => {
-  const owner = addUser(server.db, '13800000001');
+  const owner = addUser(server.db, '13700000001');
   const token = server.deps.tokens.issue(owner);
   const me = async (sent: string) =>
     (await server.app.inject({ method: 'POST', url: '/api/test/me', headers: { token: sent }, payload: { token: sent } })).json();

@@ -33,7 +33,7 @@ describe('passwords', () => {
 describe('login tokens', () => {
   it('carry at least 128 random bits and rest only as a SHA-256 hash', () => {
     const { deps, db } = testDeps();
-    const userId = addUser(db, '13800000001');
+    const userId = addUser(db, '13700000001');
     const token = deps.tokens.issue(userId);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     expect(deps.tokens.issue(userId)).not.toBe(token);
@@ -44,8 +44,8 @@ describe('login tokens', () => {
 
   it('name their user until they expire', () => {
     const { deps, db, clock } = testDeps({ TOKEN_TTL_HOURS: '2' });
-    const alice = addUser(db, '13800000001');
-    const bob = addUser(db, '13800000002');
+    const alice = addUser(db, '13700000001');
+    const bob = addUser(db, '13700000002');
     const aliceToken = deps.tokens.issue(alice);
     const bobToken = deps.tokens.issue(bob);
     expect(deps.tokens.userOf(aliceToken)?.id).toBe(alice);
@@ -61,7 +61,7 @@ describe('login tokens', () => {
 
   it('are dropped from the table once expired, when the next one is issued', () => {
     const { deps, db, clock } = testDeps({ TOKEN_TTL_HOURS: '1' });
-    const userId = addUser(db, '13800000001');
+    const userId = addUser(db, '13700000001');
     deps.tokens.issue(userId);
     clock.now += 2 * HOUR_MS;
     const fresh = deps.tokens.issue(userId);

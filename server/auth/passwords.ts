@@ -4,9 +4,11 @@ const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const SALT_BYTES = 16;
 
-/** A salted scrypt hash of the password, as text: `scrypt$N$r$p$salt$key` (salt and key in Base64). */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(SALT_BYTES);
+/**
+ * A salted scrypt hash of the password, as text: `scrypt$N$r$p$salt$key` (salt and key in Base64). The salt
+ * is random unless given; only the demo seed gives one, so every fresh database holds the same rows.
+ */
+export function hashPassword(password: string, salt: Buffer = randomBytes(SALT_BYTES)): string {
   const key = scryptSync(password, salt, KEY_LENGTH, COST);
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
 }

@@ -49,7 +49,7 @@ describe('the database', () => {
   it('applies only the migrations added since the last run', () => {
     const db = openDatabase(MEMORY);
     expect(migrate(db, MIGRATIONS)).toEqual(MIGRATIONS.map((m) => m.id));
-    const next = { id: MIGRATIONS.at(-1)!.id + 1, name: 'next', sql: 'ALTER TABLE users ADD COLUMN avatar TEXT' };
+    const next = { id: MIGRATIONS.at(-1)!.id + 1, name: 'next', sql: 'ALTER TABLE users ADD COLUMN migration_probe TEXT' };
     expect(migrate(db, [...MIGRATIONS, next])).toEqual([next.id]);
     expect(migrate(db, [...MIGRATIONS, next])).toEqual([]);
     db.close();

@@ -1,12 +1,39 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import cookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerDeps } from '../deps';
-import { loggerOptions } from '../logging';
+import { type LogStream, loggerOptions } from '../logging';
 import { allowAppOrigins, appOrigins } from './cors';
+import { registerFirmLogin } from './firm-login';
+import { registerSignup } from './signup';
 
-/** The industry management platform simulator, reached by the app for the firm login. */
+const FORM_LIMIT = 16 * 1024;
+
+/** The platform's query strings carry pass values, so its log lines show the path of a request only. */
+function platformLogger(stream?: LogStream) {
+  const options = loggerOptions('platform', stream);
+  if (typeof options !== 'object' || options === null) return options;
+  const request = options.serializers?.req;
+  return {
+    ...options,
+    serializers: {
+      ...options.serializers,
+      req: (req: FastifyRequest) => ({ ...(request ? request(req) : {}), url: req.url.split('?')[0] }),
+    },
+  };
+}
+
+/** The industry management platform simulator, reached by the app for the firm login and the sign-up page. */
 export async function buildPlatformApp(deps: ServerDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions('platform', deps.logStream) });
+  const app = Fastify({ logger: platformLogger(deps.logStream) });
   allowAppOrigins(app, appOrigins(deps.config));
+  await app.register(cookie);
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: FORM_LIMIT },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
   app.get('/health', async () => ({ status: 'ok' }));
+  registerFirmLogin(app, deps.db);
+  registerSignup(app, deps.db);
   return app;
 }

@@ -1,10 +1,12 @@
 import { buildApp } from '../app';
+import { issueFirmToken } from '../api/handlers/account-login';
 import { OPERATIONS } from '../api/operations';
 import type { Operation } from '../api/registry';
-import { createTokenStore } from '../auth/tokens';
+import { createTokenStore, hashToken } from '../auth/tokens';
 import { loadConfig } from '../config';
 import { type Db, MEMORY, prepareDatabase } from '../db';
 import type { ServerDeps } from '../deps';
+import { issuePass } from '../platform/passes';
 
 export const HOUR_MS = 3_600_000;
 
@@ -20,7 +22,7 @@ export function testDeps(env: Record<string, string> = {}) {
     tokens: createTokenStore(db, { ttlHours: config.tokenTtlHours, now: () => clock.now }),
     logStream: { write: (line) => lines.push(line) },
   };
-  return { deps, db, clock, logs: () => lines.join('') };
+  return { deps, db, clock, logs: () => lines.join(''), loginAs: (userId: number) => loginAs(deps, userId) };
 }
 
 /** The API server over `testDeps`, with the real operations and any extra ones a test needs. */
@@ -34,4 +36,21 @@ export function addUser(db: Db, mobile: string): number {
   return Number(
     db.prepare("INSERT INTO users (mobile, created_at) VALUES (?, '2026-01-01 09:00:00')").run(mobile).lastInsertRowid,
   );
+}
+
+/**
+ * A login token for the user, as a login would issue it: a firm with a platform account is also logged in
+ * on the platform, so the checks of its platform login pass.
+ */
+export function loginAs(deps: Pick<ServerDeps, 'db' | 'tokens'>, userId: number): string {
+  const { db, tokens } = deps;
+  const account = db
+    .prepare(
+      `SELECT account FROM platform_accounts JOIN users ON users.mobile = platform_accounts.account
+       WHERE users.id = ? AND users.is_firm = 1`,
+    )
+    .pluck()
+    .get(userId) as string | undefined;
+  if (account === undefined) return tokens.issue(userId);
+  return issueFirmToken(db, tokens, userId, hashToken(issuePass(db, account, Date.now())));
 }

@@ -24,7 +24,7 @@ export const ROUTES: readonly AppRoute[] = [
     pull: false,
     tab: 0,
     model: model(() => import('../pages/index/index')),
-    view: view(() => import('../pages/heading-tab.vue')),
+    view: view(() => import('../pages/index/index.vue')),
   },
   {
     path: 'pages/index/service',
@@ -51,7 +51,15 @@ export const ROUTES: readonly AppRoute[] = [
     pull: false,
     tab: 3,
     model: model(() => import('../pages/index/mine')),
-    view: view(() => import('../pages/heading-tab.vue')),
+    view: view(() => import('../pages/index/mine.vue')),
+  },
+  {
+    path: 'pages/login/login',
+    title: '',
+    bar: 'own-white',
+    pull: false,
+    model: model(() => import('../pages/login/login')),
+    view: view(() => import('../pages/login/login.vue')),
   },
   {
     path: 'pages/login/protocal',

@@ -1,12 +1,16 @@
 import type { Clipboard, Device, Dialer, OrientationLock, SystemShell } from './device';
+import type { FileDownloader, PackageInstaller } from './download';
 import type { EventChannel } from './events';
+import type { ImageViewer } from './image-viewer';
 import type { CredentialStore, KeyValueStore } from './storage';
 import type { TabBarControl } from './tabbar';
 import type { Transport } from './transport';
 import type { Ui } from './ui';
 
 export type * from './device';
+export type * from './download';
 export type * from './events';
+export type * from './image-viewer';
 export type * from './storage';
 export type * from './tabbar';
 export type * from './ui';
@@ -26,4 +30,7 @@ export interface Platform {
   shell: SystemShell;
   events: EventChannel;
   tabBar: TabBarControl;
+  imageViewer: ImageViewer;
+  downloader: FileDownloader;
+  installer: PackageInstaller;
 }

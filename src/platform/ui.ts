@@ -15,6 +15,16 @@ export interface ModalOptions {
   cancelText?: string;
 }
 
+/** Scrolls the page on screen to an element of it (its top at the page's top) or to an offset. */
+export interface PageScrollOptions {
+  /** A CSS selector of the element, looked for inside the page on screen. */
+  selector?: string;
+  /** The offset in px, when no selector is given. */
+  scrollTop?: number;
+  /** How long the scrolling takes, in ms (300 by default). */
+  duration?: number;
+}
+
 export interface Ui {
   toast(text: string, options?: ToastOptions): void;
   /** Shows the app's single loading indicator, or changes its title when it is already up. */
@@ -23,4 +33,5 @@ export interface Ui {
   hideLoading(): void;
   /** Resolves true when the user confirms, false when they cancel. */
   modal(options: ModalOptions): Promise<boolean>;
+  pageScrollTo(options: PageScrollOptions): void;
 }

@@ -1,3 +1,4 @@
+import { PROVINCE } from '../../common/province';
 import type { Navigator } from '../core/navigator';
 import type { Platform } from '../platform';
 import { createApi, type Api } from './api';
@@ -5,7 +6,10 @@ import { openCache, type Cache } from './cache';
 import { createHttp, type Http } from './http';
 import { LOGIN_ROUTE } from './identity';
 import { createNav, type Nav } from './nav';
+import { createPlatformLogin, type PlatformLogin } from './platform-login';
+import { createRegionMap, type RegionMap } from './region-map';
 import type { Settings } from './settings';
+import { createUtil, type Util } from './util';
 
 /** The shared services every page model is given. */
 export interface Services {
@@ -21,6 +25,13 @@ export interface Services {
   clipboard: Platform['clipboard'];
   shell: Platform['shell'];
   orientation: Platform['orientation'];
+  util: Util;
+  /** The firm login's requests to the management platform. */
+  platformLogin: PlatformLogin;
+  downloader: Platform['downloader'];
+  installer: Platform['installer'];
+  /** The province's region map data for the map charts. */
+  regionMap: RegionMap;
 }
 
 /**
@@ -60,5 +71,14 @@ export async function createServices(
     clipboard: platform.clipboard,
     shell: platform.shell,
     orientation: platform.orientation,
+    util: createUtil(platform.imageViewer),
+    platformLogin: createPlatformLogin(platform.transport, settings),
+    downloader: platform.downloader,
+    installer: platform.installer,
+    regionMap: createRegionMap({
+      transport: platform.transport,
+      settings,
+      cities: PROVINCE.cities.map((city) => city.name),
+    }),
   };
 }

@@ -14,6 +14,7 @@ describe('settings', () => {
     expect(s.platformUrl).toBe(platform);
     expect(s.requestTimeoutMs).toBe(60000);
     expect(s.agreementUrl).toBe(`${where.origin}/h5/#/`);
+    expect(s.regionMapUrl).toBe(`${where.origin}/h5/static/map/vendra.json`);
   });
 
   it('take the build values, with the slashes each address needs', () => {
@@ -23,6 +24,7 @@ describe('settings', () => {
         VITE_PLATFORM_URL: 'https://platform.example.org/',
         VITE_ASSET_HOST: 'https://cdn.example.org',
         VITE_REQUEST_TIMEOUT_MS: '3000',
+        VITE_REGION_MAP_URL: 'https://cdn.example.org/map/province.json',
       },
       local,
     );
@@ -30,6 +32,7 @@ describe('settings', () => {
     expect(s.platformUrl).toBe('https://platform.example.org');
     expect(s.assetHost).toBe('https://cdn.example.org/');
     expect(s.requestTimeoutMs).toBe(3000);
+    expect(s.regionMapUrl).toBe('https://cdn.example.org/map/province.json');
   });
 
   it.each(['', '  ', 'abc', '-5', '0'])('keep the 60000 ms time-out for an unusable value %j', (value) => {

@@ -16,6 +16,8 @@ export interface Settings {
   webBaseUrl: string;
   /** Time-out of requests, uploads and downloads in ms. */
   requestTimeoutMs: number;
+  /** Address of the province's region map data (GeoJSON). */
+  regionMapUrl: string;
 }
 
 /** The build-time variables, by their names in the environment. */
@@ -28,6 +30,7 @@ export interface SettingsEnv {
   VITE_ANDROID_PACKAGE_URL?: string;
   VITE_WEB_BASE_URL?: string;
   VITE_REQUEST_TIMEOUT_MS?: string;
+  VITE_REGION_MAP_URL?: string;
 }
 
 /** Where the page itself was served from; the defaults follow it so localhost and 127.0.0.1 both work. */
@@ -59,5 +62,6 @@ export function resolveSettings(env: SettingsEnv, where: PageLocation): Settings
     androidPackageUrl: given(env.VITE_ANDROID_PACKAGE_URL) ?? `${origin}/download/vendra.apk`,
     webBaseUrl: webBase,
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
+    regionMapUrl: given(env.VITE_REGION_MAP_URL) ?? `${webBase}static/map/vendra.json`,
   };
 }

@@ -3,6 +3,7 @@ import type {
   Device,
   Dialer,
   EventChannel,
+  ImageViewer,
   NetworkType,
   Orientation,
   OrientationLock,
@@ -114,5 +115,13 @@ export class RecordingFacilities implements Clipboard, Dialer, OrientationLock, 
   }
   quit() {
     this.quitCount++;
+  }
+}
+
+/** Records the pictures the full-screen viewer was asked to show. */
+export class RecordingImageViewer implements ImageViewer {
+  readonly shown: Array<{ urls: readonly string[]; start: number }> = [];
+  show(urls: readonly string[], start: number) {
+    this.shown.push({ urls: [...urls], start });
   }
 }

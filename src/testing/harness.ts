@@ -7,7 +7,8 @@ import type { Platform } from '../platform';
 import { createServices, type Services } from '../services';
 import { ENTRY_ROUTE } from '../services/identity';
 import { resolveSettings, type Settings } from '../services/settings';
-import { FakeDevice, MemoryEvents, RecordingFacilities, RecordingTabBar } from './fake-device';
+import { FakeDevice, MemoryEvents, RecordingFacilities, RecordingImageViewer, RecordingTabBar } from './fake-device';
+import { FakeDownloader, FakeInstaller } from './fake-download';
 import { FakeTransport } from './fake-transport';
 import { MemoryCredentialStore, MemoryStore } from './memory-stores';
 import { RecordingUi } from './recording-ui';
@@ -37,6 +38,9 @@ export async function createHarness(options: HarnessOptions = {}) {
   const tabBar = new RecordingTabBar();
   const events = new MemoryEvents();
   const facilities = new RecordingFacilities();
+  const imageViewer = new RecordingImageViewer();
+  const downloader = new FakeDownloader();
+  const installer = new FakeInstaller();
   for (const [key, value] of Object.entries(options.stored ?? {})) store.set(key, value);
 
   const platform: Platform = {
@@ -51,6 +55,9 @@ export async function createHarness(options: HarnessOptions = {}) {
     dialer: facilities,
     orientation: facilities,
     shell: facilities,
+    imageViewer,
+    downloader,
+    installer,
   };
   const settings: Settings = {
     ...resolveSettings({}, { protocol: 'https:', hostname: 'app.test', origin: TEST_ORIGIN }),
@@ -97,6 +104,9 @@ export async function createHarness(options: HarnessOptions = {}) {
     tabBar,
     events,
     facilities,
+    imageViewer,
+    downloader,
+    installer,
     settings,
     services,
     navigator: nav,

@@ -1,4 +1,4 @@
-import type { ModalOptions, ToastOptions, Ui } from '../platform';
+import type { ModalOptions, PageScrollOptions, ToastOptions, Ui } from '../platform';
 
 export interface ToastRecord extends ToastOptions {
   text: string;
@@ -15,6 +15,8 @@ export class RecordingUi implements Ui {
   loadingHidden = 0;
   /** The answers the next dialogs get, in order; true (confirm) when none is queued. */
   readonly modalAnswers: boolean[] = [];
+  /** The page scrolls asked for, in order. */
+  readonly scrolls: PageScrollOptions[] = [];
 
   toast(text: string, options: ToastOptions = {}): void {
     this.toasts.push({ text, ...options });
@@ -30,6 +32,10 @@ export class RecordingUi implements Ui {
   modal(options: ModalOptions): Promise<boolean> {
     this.modals.push(options);
     return Promise.resolve(this.modalAnswers.length ? this.modalAnswers.shift()! : true);
+  }
+
+  pageScrollTo(options: PageScrollOptions): void {
+    this.scrolls.push(options);
   }
 
   /** The texts of all toasts so far. */

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../../db';
-import { HOUR_MS, addUser, testApp } from '../../testing/fixture';
+import { HOUR_MS, addUser, loginAs, testApp } from '../../testing/fixture';
+import { ACCOUNTANT, FIRM, JOB_SEEKER, STAFF, type StudyServer, callers, get, post } from '../../testing/study';
 
 let server: Awaited<ReturnType<typeof testApp>>;
 let token: string;
@@ -14,8 +15,8 @@ function addMessages(db: Db, userId: number, statuses: (0 | 1)[]) {
 
 beforeAll(async () => {
   server = await testApp();
-  const reader = addUser(server.db, '13800000001');
-  const other = addUser(server.db, '13800000002');
+  const reader = addUser(server.db, '13700000001');
+  const other = addUser(server.db, '13700000002');
   // 12 messages, 3 of them unread; the other user's unread messages must not be counted.
   addMessages(server.db, reader, [0, 1, 1, 0, 1, 1, 1, 1, 1, 1, 1, 0]);
   addMessages(server.db, other, [0, 0, 0, 0]);
@@ -67,12 +68,94 @@ describe('user/notice', () => {
   it('refuses an unknown or expired token with 401', async () => {
     expect((await notice({ headers: { token: 'f'.repeat(64) } })).json()).toEqual({ code: 401, msg: '请先登录', data: null });
 
-    const shortLived = server.deps.tokens.issue(addUser(server.db, '13800000003'));
+    const shortLived = server.deps.tokens.issue(addUser(server.db, '13700000003'));
     server.clock.now += 3 * HOUR_MS; // the fixture's tokens live 2 hours
     try {
       expect((await notice({ payload: { token: shortLived } })).json()).toMatchObject({ code: 401, msg: '请先登录' });
     } finally {
       server.clock.now -= 3 * HOUR_MS;
     }
+  });
+});
+
+describe('the seeded messages', () => {
+  it('give every demo user unread ones, and together every classification', async () => {
+    const seeded = await testApp();
+    try {
+      for (const userId of [ACCOUNTANT, JOB_SEEKER, STAFF, FIRM]) {
+        const body = await post(seeded, 'user/notice', { page: 1, index: '' }, loginAs(seeded.deps, userId));
+        expect(body.data.no_read_count).toBeGreaterThan(0);
+      }
+      const kinds = seeded.db.prepare('SELECT DISTINCT classification FROM messages ORDER BY 1').pluck().all();
+      expect(kinds).toEqual(['1', '2', '3', '4', '5']);
+    } finally {
+      await seeded.app.close();
+    }
+  });
+});
+
+describe('a message and its owner', () => {
+  let seeded: StudyServer;
+  beforeEach(async () => {
+    seeded = await testApp();
+  });
+  afterEach(() => seeded.app.close());
+
+  const unreadOf = (db: Db, userId: number) =>
+    db.prepare('SELECT id FROM messages WHERE user_id = ? AND status = 0 ORDER BY id').pluck().get(userId) as number;
+  const statuses = (db: Db) => db.prepare('SELECT id, status FROM messages ORDER BY id').all();
+
+  it.each([
+    ['owner', { code: 1 }],
+    ['another person', { code: 0, msg: '无权操作' }],
+    ['a firm', { code: 0, msg: '无权操作' }],
+    ['nobody', { code: 401, msg: '请先登录' }],
+    ['an expired token', { code: 401, msg: '请先登录' }],
+  ] as const)('user/updatemessage by %s', async (who, expected) => {
+    const id = unreadOf(seeded.db, ACCOUNTANT);
+    const before = statuses(seeded.db);
+    expect(await post(seeded, 'user/updatemessage', { id }, callers(seeded, ACCOUNTANT)[who]())).toMatchObject(expected);
+    const changed = statuses(seeded.db).filter((row, i) => (row as { status: number }).status !== (before[i] as { status: number }).status);
+    expect(changed).toEqual(expected.code === 1 ? [{ id, status: 1 }] : []);
+  });
+
+  it.each([
+    ['owner', { code: 1 }],
+    ['another person', { code: 0, msg: '无权操作', data: null }],
+    ['a firm', { code: 0, msg: '无权操作', data: null }],
+    ['nobody', { code: 401 }],
+    ['an expired token', { code: 401 }],
+  ] as const)('user/notice_info by %s', async (who, expected) => {
+    const id = unreadOf(seeded.db, ACCOUNTANT);
+    const body = await get(seeded, 'user/notice_info', { id }, callers(seeded, ACCOUNTANT)[who]());
+    expect(body).toMatchObject(expected);
+    if (expected.code === 1) {
+      expect(body.data).toEqual({
+        id,
+        name: expect.any(String),
+        content: expect.any(String),
+        createtime: expect.any(String),
+        status: 0,
+        type: expect.stringMatching(/^[12]$/),
+        classification: expect.any(String),
+        category_name: '消息通知',
+      });
+    }
+  });
+
+  it('marking read again changes nothing, and the badge counts one less', async () => {
+    const token = loginAs(seeded.deps, ACCOUNTANT);
+    const id = unreadOf(seeded.db, ACCOUNTANT);
+    const count = async () => (await post(seeded, 'user/notice', {}, token)).data.no_read_count;
+    const before = await count();
+    await post(seeded, 'user/updatemessage', { id }, token);
+    expect(await post(seeded, 'user/updatemessage', { id: String(id) }, token)).toMatchObject({ code: 1 });
+    expect(await count()).toBe(before - 1);
+  });
+
+  it.each([[{ id: 99_999 }], [{}], [{ id: 'x' }]])('refuses %o as unknown', async (fields) => {
+    const token = loginAs(seeded.deps, ACCOUNTANT);
+    expect(await post(seeded, 'user/updatemessage', fields, token)).toEqual({ code: 0, msg: '消息不存在', data: null });
+    expect(await get(seeded, 'user/notice_info', fields, token)).toEqual({ code: 0, msg: '消息不存在', data: null });
   });
 });

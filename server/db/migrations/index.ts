@@ -1,5 +1,9 @@
 import type { Migration } from '../migrate';
 import { base } from './001-base';
+import { accounts } from './002-accounts';
+import { firms } from './003-firms';
+import { recruitment } from './004-recruitment';
+import { studyNews } from './005-study-news';
 
 /** Every schema change, in the order it is applied. Append new ones; never edit an applied one. */
-export const MIGRATIONS: readonly Migration[] = [base];
+export const MIGRATIONS: readonly Migration[] = [base, accounts, firms, recruitment, studyNews];

@@ -1,4 +1,354 @@
-import { headingTab } from '../heading-tab';
+import { PROVINCE } from '../../../common/province';
+import { HOME_RANKING_BOUND } from '../../charts/axis-bound';
+import { homeRankingBaseOption, rankingDatasetOption, rankingEntries, type RankingDataset } from '../../charts/ranking';
+import { REGION_MAP_NAME, regionMapOption, selectRegion } from '../../charts/region-map';
+import type { ChartHandle, ChartTap } from '../../components/chart/chart-handle';
+import { UpdateCheck } from '../../components/update/update';
+import { formatUrl, sameValue } from '../../core/query';
+import type { CityItem, Id, JobListItem, Rec, StatisticFigures, StudyCategory, TrainingPlan } from '../../services/api';
+import { assetUrl } from '../../services/asset-url';
+import { isSuccess } from '../../services/http';
+import type { SysInfo } from '../../services/nav';
+import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruit-gate';
+import { TabPage } from '../tab-page';
 
-/** The 首页 tab. */
-export default headingTab('首页');
+export interface HomeState {
+  /** The last network check found a connection; the sections show only while it holds. */
+  isConnected: boolean;
+  /** Whether the device is online now, as it reports connection changes between checks. */
+  online: boolean;
+  /** The cities, also the data of the map. */
+  citys: CityItem[];
+  /** The selected city. */
+  city: CityItem | null;
+  /** The figures of the selected city and the province. */
+  statistic: StatisticFigures;
+  /** The ranking drawn: 1 accountants, 3 firms. */
+  statisticType: number;
+  plans: TrainingPlan[];
+  recruits: JobListItem[];
+  studyTypes: StudyCategory[];
+  news: Rec[];
+  is_recruit: RecruitGate;
+  /** The own top area's geometry. */
+  bar: Pick<SysInfo, 'height' | 'top'>;
+}
+
+export interface Anchor {
+  label: string;
+  code: number;
+  /** The id of the element the page scrolls to. */
+  target: string;
+}
+
+export const ANCHORS: readonly Anchor[] = [
+  { label: '培训报名', code: 1, target: 'pxbm' },
+  { label: '招聘中心', code: 2, target: 'zpzx' },
+  { label: '学习中心', code: 4, target: 'xxzx' },
+  { label: '行业新闻', code: 3, target: 'hyxw' },
+];
+const RECRUIT_ANCHOR = 2;
+const SCROLL_MS = 300;
+
+export const PREVIEW_SIZES = { plans: 3, news: 4 } as const;
+
+const PLAN_TAGS: ReadonlyArray<[source: number, tag: string]> = [
+  [0, '面授班培训'],
+  [1, '线上直播'],
+];
+const OTHER_PLAN_TAG = '考前培训';
+
+const ACCOUNTANTS = 1;
+const FIRMS = 3;
+
+const CAPITAL = PROVINCE.cities.find((city) => city.capital)!;
+
+export interface RecruitPreview {
+  name: string;
+  jobType: string;
+  salary: string;
+  labels: string[];
+  createtime: string;
+  firm: string;
+  city: string;
+}
+
+export interface PlanPreview {
+  id: Id;
+  name: string;
+  /** "title：text" when the plan shows its deadline, else empty. */
+  deadline: string;
+  tag: string;
+}
+
+/** A figure as received; a missing, empty or zero figure reads "0". */
+export function shownFigure(value: unknown): string {
+  if (value === undefined || value === null || String(value).trim() === '' || Number(value) === 0) return '0';
+  return String(value);
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const recordOf = (value: unknown): Rec => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {});
+const isCity = (value: unknown): value is CityItem => {
+  const item = recordOf(value);
+  return item.id !== undefined && item.id !== null && typeof item.name === 'string';
+};
+
+/**
+ * The home tab: the region map with the selected city's figures, the province's totals and city ranking,
+ * and previews of training, recruitment, study and news. Every section needs the network: without it
+ * the page shows only the no-network notice. The update check runs once, when the tab is built.
+ */
+export default class HomePage extends TabPage<HomeState> {
+  state: HomeState = {
+    isConnected: false,
+    online: true,
+    citys: [],
+    city: null,
+    statistic: {},
+    statisticType: ACCOUNTANTS,
+    plans: [],
+    recruits: [],
+    studyTypes: [],
+    news: [],
+    is_recruit: RECRUIT_GATE_OPEN,
+    bar: { height: 0, top: 0 },
+  };
+
+  readonly update = new UpdateCheck(this.services);
+  private map?: ChartHandle;
+  private ranking?: ChartHandle;
+  private stopMapTaps?: () => void;
+  private datasets: Partial<Record<number, RankingDataset>> = {};
+
+  onLoad(): void {
+    const { height, top } = this.services.nav.sysInfo();
+    this.state.bar = { height, top };
+    this.own(this.services.device.onNetworkChange((connected) => (this.state.online = connected)));
+    this.checkNetwork();
+    this.update.start();
+  }
+
+  onShow(): void {
+    super.onShow();
+    this.checkNetwork();
+    checkRecruitGate(this.services.api, this.services.nav.sysInfo().version, (gate) => (this.state.is_recruit = gate));
+  }
+
+  /** Whether the sections show: the last check found a network and the device has not lost it since. */
+  get connected(): boolean {
+    return this.state.isConnected && this.state.online;
+  }
+
+  /** The no-network notice's retry: checks the connection again and, when there is one, loads the previews. */
+  retry(): void {
+    this.checkNetwork();
+  }
+
+  init(): void {
+    const { api } = this.services;
+    api.getStudyTypes().then((res) => {
+      if (isSuccess(res.code)) this.state.studyTypes = listOf(res.data);
+    });
+    api.getPlanListIndex().then((res) => {
+      if (isSuccess(res.code)) this.state.plans = listOf(res.data);
+    });
+    api.getJobList(1, { city_id: '', type: 2, limit: 2, page: 1 }).then((res) => {
+      if (isSuccess(res.code)) this.state.recruits = listOf(recordOf(res.data).list);
+    });
+    api.getNewsList({ type: 1, source: 'index' }).then((res) => {
+      if (isSuccess(res.code)) this.state.news = listOf(recordOf(res.data).list);
+    });
+  }
+
+  /** The map's chart is ready: it is set up afresh each time its section appears. */
+  mapReady(handle: ChartHandle): void {
+    this.map = handle;
+    this.loadCity();
+  }
+
+  /** The ranking's chart is ready. */
+  rankingReady(handle: ChartHandle): void {
+    this.ranking = handle;
+    this.loadChartStatistic();
+  }
+
+  loadCity(): void {
+    const map = this.map;
+    if (!map || !this.state.isConnected) return;
+    this.services.regionMap.load().then(
+      (data) => {
+        if (map !== this.map) return;
+        map.registerMap(REGION_MAP_NAME, data);
+        map.create();
+        this.stopMapTaps?.();
+        this.stopMapTaps = this.own(map.onTap((tap) => this.tapRegion(tap)));
+        this.services.api.getCity().then((res) => {
+          if (!isSuccess(res.code)) return;
+          const citys = listOf<CityItem>(res.data);
+          this.state.citys = citys;
+          this.state.city = citys[0] ?? null;
+          this.loadStatistic();
+          map.setOption(regionMapOption(citys));
+          map.dispatchAction(selectRegion(CAPITAL.name));
+        });
+      },
+      (error: unknown) => console.error('the region map data did not load', error),
+    );
+  }
+
+  /** Asks the figures of the selected city (of the province while none is); only an answer for the city still selected is shown. */
+  loadStatistic(): void {
+    const cityId = this.cityId();
+    this.services.api.getStatistic({ city_id: cityId, type: 1 }).then((res) => {
+      if (isSuccess(res.code) && sameValue(cityId, this.cityId())) this.state.statistic = recordOf(res.data);
+    });
+  }
+
+  loadChartStatistic(): void {
+    const chart = this.ranking;
+    if (!chart) return;
+    chart.create();
+    chart.setOption(homeRankingBaseOption());
+    this.services.api.getStatistic({ city_id: this.cityId(), type: 1 }).then((res) => {
+      if (!isSuccess(res.code)) return;
+      const data = recordOf(res.data);
+      this.datasets = {
+        [ACCOUNTANTS]: { entries: rankingEntries(data.accountant_array), unit: '人' },
+        [FIRMS]: { entries: rankingEntries(data.firm_array), unit: '家' },
+      };
+      if (chart === this.ranking) this.drawRanking();
+    });
+  }
+
+  /** The dataset buttons: 3 the firms, any other code the accountants. */
+  clickBtn(code: number): void {
+    this.state.statisticType = code;
+    this.drawRanking();
+  }
+
+  get anchors(): Anchor[] {
+    return ANCHORS.filter((anchor) => anchor.code !== RECRUIT_ANCHOR || this.recruitOpen);
+  }
+
+  get recruitOpen(): boolean {
+    return this.state.is_recruit === RECRUIT_GATE_OPEN;
+  }
+
+  toPageScrollTo(code: number): void {
+    const anchor = ANCHORS.find((a) => a.code === code);
+    if (anchor) this.services.ui.pageScrollTo({ selector: `#${anchor.target}`, duration: SCROLL_MS });
+  }
+
+  /** The selected city's and the province's figures as shown. */
+  get figures() {
+    const s = this.state.statistic;
+    return {
+      firm: shownFigure(s.firm_num),
+      accountant: shownFigure(s.accountant_num),
+      firmTotal: shownFigure(s.firm_num_total),
+      accountantTotal: shownFigure(s.accountant_num_total),
+      turnoverTitle: text(s.turnover_yiyuan_title),
+      turnover: shownFigure(s.turnover_yiyuan),
+    };
+  }
+
+  get planPreviews(): PlanPreview[] {
+    return this.state.plans.slice(0, PREVIEW_SIZES.plans).map((plan) => ({
+      id: plan.id,
+      name: text(plan.name),
+      deadline: sameValue(plan.endtime_show, 1) ? `${text(plan.endtime_title)}：${text(plan.endtime_text)}` : '',
+      tag: PLAN_TAGS.find(([source]) => sameValue(plan.source, source))?.[1] ?? OTHER_PLAN_TAG,
+    }));
+  }
+
+  get recruitPreviews(): RecruitPreview[] {
+    return this.state.recruits.map((job) => ({
+      name: text(job.name),
+      jobType: text(job.job_type),
+      salary: text(recordOf(job.salary).name),
+      labels: listOf<unknown>(job.label).map(text),
+      createtime: text(job.createtime),
+      firm: text(recordOf(job.firm).name),
+      city: text(job.city_name),
+    }));
+  }
+
+  get newsPreviews(): Rec[] {
+    return this.state.news.slice(0, PREVIEW_SIZES.news);
+  }
+
+  /** A study category's picture address. */
+  imageOf(address: unknown): string {
+    return assetUrl(this.services.settings, address);
+  }
+
+  openSearch(): void {
+    this.open('/pages/home/search');
+  }
+
+  openFirmList(): void {
+    const city = this.state.city;
+    if (city) this.open(formatUrl('pages/home/firm-list', { city: JSON.stringify(city) }));
+  }
+
+  openStatistic(): void {
+    this.open('/pages/home/statistic');
+  }
+
+  openPlans(): void {
+    this.open('/pages/home/apply-list-all');
+  }
+
+  openPlan(plan: PlanPreview): void {
+    this.open(`/pages/home/apply-list?id=${plan.id}`);
+  }
+
+  openRecruits(): void {
+    this.open('/pages/service/recruit-list?type=6');
+  }
+
+  openStudyType(index: number): void {
+    this.open(`/pages/service/course-list?index=${index}`);
+  }
+
+  openNewsList(): void {
+    this.open('/pages/service/news-list?type=1');
+  }
+
+  openNews(item: Rec): void {
+    this.open(`/pages/service/news-detail?id=${text(item.id)}&type=1`);
+  }
+
+  private open(url: string): void {
+    void this.services.nav.to(url);
+  }
+
+  private checkNetwork(): void {
+    void this.services.device.networkType().then((type) => {
+      const connected = type !== 'none';
+      this.state.isConnected = connected;
+      this.state.online = connected;
+      if (connected) this.init();
+    });
+  }
+
+  private cityId(): Id {
+    return this.state.city?.id ?? '';
+  }
+
+  /** A region without a city record (a name the city list does not have) changes nothing. */
+  private tapRegion(tap: ChartTap): void {
+    if (!isCity(tap.data)) return;
+    this.state.city = tap.data;
+    this.loadStatistic();
+    // A tap on the region already selected would otherwise clear its selection.
+    this.map?.dispatchAction(selectRegion(tap.data.name));
+  }
+
+  private drawRanking(): void {
+    const dataset = this.datasets[sameValue(this.state.statisticType, FIRMS) ? FIRMS : ACCOUNTANTS];
+    if (dataset && this.ranking) this.ranking.setOption(rankingDatasetOption(dataset, HOME_RANKING_BOUND));
+  }
+}

@@ -3,7 +3,9 @@ import { createWebClipboard } from './clipboard';
 import { createCredentialStore } from './credential-store';
 import { createWebDevice } from './device';
 import { createWebDialer } from './dialer';
+import { createWebDownloader, createWebInstaller } from './download';
 import { createEventChannel } from './events';
+import { createWebImageViewer } from './image-viewer';
 import { LocalStore } from './local-store';
 import { createWebOrientationLock } from './orientation';
 import { createWebShell } from './shell';
@@ -34,5 +36,8 @@ export function createWebPlatform(): Platform {
     shell: createWebShell(),
     events: createEventChannel(),
     tabBar: createTabBarControl(),
+    imageViewer: createWebImageViewer(),
+    downloader: createWebDownloader(),
+    installer: createWebInstaller(),
   };
 }

@@ -2,6 +2,7 @@ import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, sh
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { Ui } from '../ui';
+import { scrollActivePage } from './page-scroll';
 
 const DEFAULT_TOAST_MS = 1500;
 
@@ -39,5 +40,6 @@ export function createVantUi(): Ui {
         () => false,
       );
     },
+    pageScrollTo: (options) => scrollActivePage(options),
   };
 }

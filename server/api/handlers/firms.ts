@@ -1,0 +1,96 @@
+import type { Db } from '../../db';
+import type { OperationContext } from '../context';
+import { Refusal, fail, ok } from '../envelope';
+import { pageOf, pageRequest } from '../paging';
+import { intParam } from '../params';
+import { type Area, readArea } from './statistics-area';
+import { IN_AREA, areaFigures, cityFigures, latestYear } from './statistics-figures';
+
+/** The search answers 15 firms a page unless the request asks for another `limit`. */
+const SEARCH_PAGE = 15;
+const MAX_KEY_LENGTH = 50;
+const TOP = 10;
+
+/** A firm with its accountants and income (万元) of the latest reported year, bound as `@year`. */
+const FIRM = `
+  SELECT f.id, f.name, f.city_id, c.name AS city_name, f.register_time, f.address, f.mobile, f.organization,
+         f.certificate_no, f.head_id, f.is_recommend,
+         COALESCE(y.accountants, 0) AS accountant_num, COALESCE(y.income, 0) AS turnover
+  FROM firms f
+  JOIN cities c ON c.id = f.city_id
+  LEFT JOIN firm_years y ON y.firm_id = f.id AND y.year = @year`;
+
+/** The largest firms first; the id settles ties, so pages never overlap. */
+const BY_SIZE = 'ORDER BY accountant_num DESC, turnover DESC, f.id';
+
+interface FirmItem {
+  id: number;
+  name: string;
+  accountant_num: number;
+  turnover: number;
+}
+
+/** The name search text: text of at most 50 characters, empty when absent. */
+function readKey(ctx: OperationContext): string {
+  const key = ctx.params.key ?? '';
+  if (typeof key !== 'string') throw new Refusal(fail('搜索关键字格式错误'));
+  if (key.trim().length > MAX_KEY_LENGTH) throw new Refusal(fail(`搜索关键字不能超过${MAX_KEY_LENGTH}个字`));
+  return key.trim();
+}
+
+/** `is_recommend` 1 keeps the recommended firms only; absent, empty or 0 keeps all. */
+function readRecommended(ctx: OperationContext): boolean {
+  const value = ctx.params.is_recommend;
+  if (value === undefined || value === '') return false;
+  const flag = intParam(ctx.params, 'is_recommend');
+  if (flag !== 0 && flag !== 1) throw new Refusal(fail('推荐参数错误'));
+  return flag === 1;
+}
+
+const likePattern = (key: string) => `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+function topTen(db: Db, area: Area, year: number | null, order: string): FirmItem[] {
+  return db.prepare(`${FIRM} WHERE ${IN_AREA} ${order} LIMIT ${TOP}`).all({ city: area.cityId, year }) as FirmItem[];
+}
+
+/**
+ * `Firm/firmList`: one page of the firms of a city (`city_id`) or of the province, largest first, found by
+ * `key` in their name, with the area's figures of the latest reported year and its top ten by accountants
+ * and by income (the figures cover the whole area, whatever the search).
+ */
+export function getFirmList(ctx: OperationContext) {
+  const area = readArea(ctx);
+  const key = readKey(ctx);
+  const recommended = readRecommended(ctx);
+  const { db } = ctx;
+  const year = latestYear(db);
+
+  const where = [IN_AREA];
+  if (key !== '') where.push("f.name LIKE @like ESCAPE '\\'");
+  if (recommended) where.push('f.is_recommend = 1');
+  const filter = `WHERE ${where.join(' AND ')}`;
+  const binds = { city: area.cityId, like: likePattern(key), year };
+  const total = db.prepare(`SELECT COUNT(*) FROM firms f ${filter}`).pluck().get({ city: area.cityId, like: binds.like }) as number;
+  const page = pageOf(pageRequest(ctx.params, SEARCH_PAGE), total, (limit, offset) =>
+    db.prepare(`${FIRM} ${filter} ${BY_SIZE} LIMIT @limit OFFSET @offset`).all({ ...binds, limit, offset }),
+  );
+
+  const byAccountants = topTen(db, area, year, BY_SIZE);
+  const byIncome = topTen(db, area, year, 'ORDER BY turnover DESC, accountant_num DESC, f.id');
+  return ok({
+    ...areaFigures(cityFigures(db, year), area),
+    max_accountant_num: byAccountants[0]?.accountant_num ?? 0,
+    max_turnover_num: byIncome[0]?.turnover ?? 0,
+    top_accountant_num: byAccountants.map(({ id, name, accountant_num }) => ({ id, name, accountant_num })),
+    top_turnover_num: byIncome.map(({ id, name, turnover }) => ({ id, name, turnover })),
+    ...page,
+  });
+}
+
+/** `Firm/firm_info`: one firm by `firm_id`. */
+export function getFirmInfo(ctx: OperationContext) {
+  const id = intParam(ctx.params, 'firm_id');
+  const firm =
+    id === undefined ? undefined : ctx.db.prepare(`${FIRM} WHERE f.id = @id`).get({ id, year: latestYear(ctx.db) });
+  return firm ? ok(firm) : fail('事务所不存在');
+}

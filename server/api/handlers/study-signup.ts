@@ -1,0 +1,58 @@
+import { requireUser } from '../auth';
+import type { OperationContext } from '../context';
+import { ok } from '../envelope';
+import { intParam } from '../params';
+import { mobileField, refuse, textField } from './account-fields';
+import { timeText } from './account-record';
+import { optionalCode } from './recruit-input';
+import { requirePerson } from './recruit-access';
+import { findVideo } from './study-access';
+
+const MEMBER_KINDS = ['普通会员', '从业人员', '执业会员', '非执业会员'];
+
+/** The years a sign-up may be for: this year and the two before it, as the form offers them. */
+function yearField(value: unknown): string {
+  const year = intParam({ year: value }, 'year');
+  const now = Number(timeText(Date.now()).slice(0, 4));
+  return year !== undefined && year <= now && year >= now - 2 ? String(year) : refuse('报名年度不正确');
+}
+
+/** `Study/video_sign_up`: the user's application for a course; the form itself checks nothing, so this does. */
+export function courseApply(ctx: OperationContext) {
+  const { db, params } = ctx;
+  const user = requirePerson(ctx);
+  const video = findVideo(db, params);
+  if (video.is_sign !== 1) return refuse('该课程暂未开放报名');
+  if (db.prepare('SELECT 1 FROM course_signups WHERE user_id = ? AND video_id = ?').get(user.id, video.id)) return refuse('您已报名该课程');
+  const signup = {
+    user: user.id,
+    video: video.id,
+    username: textField(params, 'username', { label: '姓名', max: 20, required: '请输入姓名' }),
+    mobile: mobileField(params),
+    year: yearField(params.year),
+    gender: optionalCode(params, 'gender', [0, 1], '会员性别') ?? refuse('请选择会员性别'),
+    identity: textField(params, 'identity', { label: '会员类别', max: 10, required: '请选择会员类别' }),
+    number: textField(params, 'number', { label: '证书编号', max: 30 }),
+    unit: textField(params, 'unit', { label: '事务所/单位', max: 60, required: '请输入事务所/单位' }),
+    job: textField(params, 'job', { label: '工作职务', max: 30 }),
+    at: timeText(Date.now()),
+  };
+  if (!MEMBER_KINDS.includes(signup.identity)) return refuse('请选择会员类别');
+  db.prepare(
+    `INSERT INTO course_signups (user_id, video_id, username, mobile, year, gender, identity, number, unit, job, createtime)
+     VALUES (@user, @video, @username, @mobile, @year, @gender, @identity, @number, @unit, @job, @at)`,
+  ).run(signup);
+  return ok(null, '报名成功');
+}
+
+/** `Study/get_lod_sign_up`: the user's latest application, to fill the form again; empty text when there is none. */
+export function getLastSignup(ctx: OperationContext) {
+  const user = requireUser(ctx);
+  const last = ctx.db
+    .prepare(
+      `SELECT username, mobile, year, gender, identity, number, unit, job FROM course_signups
+       WHERE user_id = ? ORDER BY id DESC LIMIT 1`,
+    )
+    .get(user.id);
+  return ok(last ?? '');
+}

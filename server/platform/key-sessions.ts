@@ -1,0 +1,28 @@
+import { randomBytes } from 'node:crypto';
+
+/** How long after fetching the key the login may follow. */
+const KEY_SESSION_TTL_MS = 10 * 60_000;
+
+/**
+ * The browser sessions that fetched the login key. A login is accepted only in such a session, once: each
+ * attempt takes the session, so a captured login request cannot be replayed.
+ */
+export function createKeySessions(now: () => number = Date.now) {
+  const sessions = new Map<string, number>();
+  return {
+    open(): string {
+      const at = now();
+      for (const [id, expires] of sessions) if (expires <= at) sessions.delete(id);
+      const id = randomBytes(32).toString('hex');
+      sessions.set(id, at + KEY_SESSION_TTL_MS);
+      return id;
+    },
+    /** Whether the session fetched the key and has not expired; it cannot be taken again. */
+    take(id: string | undefined): boolean {
+      if (id === undefined) return false;
+      const expires = sessions.get(id);
+      sessions.delete(id);
+      return expires !== undefined && expires > now();
+    },
+  };
+}

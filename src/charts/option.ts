@@ -1,0 +1,34 @@
+import type { BarSeriesOption, LineSeriesOption, MapSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type {
+  GridComponentOption,
+  LegendComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components';
+import type { ComposeOption } from 'echarts/core';
+
+/** An option of the charts the app draws: map, bars, pies and lines over a grid, with legend and tooltip. */
+export type ChartOption = ComposeOption<
+  | MapSeriesOption
+  | BarSeriesOption
+  | PieSeriesOption
+  | LineSeriesOption
+  | GridComponentOption
+  | LegendComponentOption
+  | TooltipComponentOption
+>;
+
+/** A value as the server sends it: a number, or a text holding one. */
+export type NumericValue = number | string;
+
+/** The number a value stands for; NaN for a missing, empty or non-numeric value. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** An action dispatched to a chart, such as selecting a region by name. */
+export interface ChartAction {
+  type: string;
+  [key: string]: unknown;
+}
