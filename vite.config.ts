@@ -24,8 +24,10 @@ export default defineConfig({
   plugins: [vue()],
   css: { postcss: { plugins: [rpx()] } },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 700 },
-  // `npm run dev` serves the app with hot reload and hands /api/ to the API server that `npm start` runs.
-  server: { proxy: { '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}` } },
+  // `npm run dev` serves the app with hot reload and hands the API and the server's files to `npm start`'s server.
+  server: {
+    proxy: Object.fromEntries(['/api', '/media', '/uploads'].map((prefix) => [prefix, `http://127.0.0.1:${process.env.PORT ?? 8080}`])),
+  },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'common/**/*.test.ts'],
     environment: 'node',

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerApi } from './api/dispatch';
+import { registerFileRoutes } from './api/handlers/misc-files';
 import { BAD_REQUEST, INTERNAL_ERROR, UNKNOWN_OPERATION } from './api/envelope';
 import { OPERATIONS } from './api/operations';
 import type { Operation } from './api/registry';
@@ -33,6 +34,7 @@ export async function buildApp(deps: ServerDeps, operations: readonly Operation[
   });
 
   await registerWebApp(app, deps.config.webRoot);
+  await registerFileRoutes(app, deps);
   registerApi(app, deps, operations);
   return app;
 }

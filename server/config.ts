@@ -21,6 +21,8 @@ export interface ServerConfig {
   devSmsCode: string | undefined;
   /** Lifetime of a login token in hours (`TOKEN_TTL_HOURS`, default 720 = 30 days). */
   tokenTtlHours: number;
+  /** When set, the version answer names this newer version, to try the update dialog (`DEMO_NEWER_VERSION`). */
+  demoNewerVersion: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -61,5 +63,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     demoPassword: given(env.DEMO_PASSWORD) ?? 'Vendra2026',
     devSmsCode: given(env.DEV_SMS_CODE),
     tokenTtlHours: positive(env, 'TOKEN_TTL_HOURS', 720),
+    demoNewerVersion: given(env.DEMO_NEWER_VERSION),
   };
 }

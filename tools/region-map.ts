@@ -49,11 +49,15 @@ const lerp = (a: Point, b: Point, f: number): Point => ({ x: a.x + (b.x - a.x) *
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const cross = (o: Point, a: Point, b: Point) => (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);
 
-/** The province's rough radius in each direction: a lopsided, wavy oval. */
+/** The direction of the bay in the south-east, where the map's city figures are shown over it. */
+const BAY = { angle: -Math.PI / 4, width: 0.55, depth: 0.3 };
+
+/** The province's rough radius in each direction: a lopsided, wavy oval with a bay in the south-east. */
 function shapeRadius(angle: number, phases: number[]): number {
   const wave =
     0.2 * Math.sin(2 * angle + phases[0]) + 0.12 * Math.sin(3 * angle + phases[1]) + 0.07 * Math.sin(5 * angle + phases[2]);
-  return SHAPE.radius * (1 + wave);
+  const off = Math.atan2(Math.sin(angle - BAY.angle), Math.cos(angle - BAY.angle)) / BAY.width;
+  return SHAPE.radius * (1 + wave) * (1 - BAY.depth * Math.exp(-off * off));
 }
 
 function shapePoint(angle: number, radius: number): Point {

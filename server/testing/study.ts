@@ -1,8 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { registerFileRoutes } from '../api/handlers/misc-files';
-import { UPLOAD_PATH } from '../api/handlers/upload';
 import { HOUR_MS, loginAs, testApp } from './fixture';
 
 /** The seeded demo users. */
@@ -54,7 +52,6 @@ export function callers(server: StudyServer, owner: number, other = JOB_SEEKER) 
 export async function fileServer(env: Record<string, string> = {}) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vendra-files-'));
   const server = await testApp({ env: { DATA_DIR: dataDir, ...env } });
-  if (!server.app.hasRoute({ method: 'POST', url: UPLOAD_PATH })) await registerFileRoutes(server.app, server.deps);
   return {
     ...server,
     dataDir,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { resolveSettings } from './settings';
 
-const local = { protocol: 'http:', hostname: 'localhost', origin: 'http://localhost:8080' };
-const loopback = { protocol: 'http:', hostname: '127.0.0.1', origin: 'http://127.0.0.1:8080' };
+const local = { protocol: 'http:', hostname: 'localhost', port: '8080', origin: 'http://localhost:8080' };
+const loopback = { protocol: 'http:', hostname: '127.0.0.1', port: '8080', origin: 'http://127.0.0.1:8080' };
 
 describe('settings', () => {
   it.each([
@@ -15,6 +15,14 @@ describe('settings', () => {
     expect(s.requestTimeoutMs).toBe(60000);
     expect(s.agreementUrl).toBe(`${where.origin}/h5/#/`);
     expect(s.regionMapUrl).toBe(`${where.origin}/h5/static/map/vendra.json`);
+  });
+
+  it.each([
+    ['18080', 'http://localhost:18081'],
+    ['', 'http://localhost:8081'],
+  ])('find the platform simulator on the port after the page own (%j)', (port, platform) => {
+    const where = { ...local, port, origin: port ? `http://localhost:${port}` : 'http://localhost' };
+    expect(resolveSettings({}, where).platformUrl).toBe(platform);
   });
 
   it('take the build values, with the slashes each address needs', () => {

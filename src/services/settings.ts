@@ -37,11 +37,16 @@ export interface SettingsEnv {
 export interface PageLocation {
   protocol: string;
   hostname: string;
+  /** The page's port, empty when the scheme's default. */
+  port?: string;
   origin: string;
 }
 
 export const DEFAULT_TIMEOUT_MS = 60000;
 export const DEFAULT_PLATFORM_PORT = 8081;
+
+/** The development platform simulator listens on the port after the app's own (8080 → 8081). */
+const platformPort = (where: PageLocation) => (where.port ? Number(where.port) + 1 : DEFAULT_PLATFORM_PORT);
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');
@@ -54,9 +59,10 @@ export function resolveSettings(env: SettingsEnv, where: PageLocation): Settings
   return {
     apiBaseUrl: withSlash(given(env.VITE_API_BASE_URL) ?? `${origin}/api/`),
     platformUrl: withoutSlash(
-      given(env.VITE_PLATFORM_URL) ?? `${where.protocol}//${where.hostname}:${DEFAULT_PLATFORM_PORT}`,
+      given(env.VITE_PLATFORM_URL) ?? `${where.protocol}//${where.hostname}:${platformPort(where)}`,
     ),
-    assetHost: withSlash(given(env.VITE_ASSET_HOST) ?? `${webBase}static/`),
+    // The development API server serves the pictures it names (`/media/`, `/uploads/`), so it is the default host.
+    assetHost: withSlash(given(env.VITE_ASSET_HOST) ?? `${origin}/`),
     agreementUrl: given(env.VITE_AGREEMENT_URL) ?? `${webBase}#/`,
     storeUrl: given(env.VITE_STORE_URL) ?? `${webBase}#/pages/index/download`,
     androidPackageUrl: given(env.VITE_ANDROID_PACKAGE_URL) ?? `${origin}/download/vendra.apk`,

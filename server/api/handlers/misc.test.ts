@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loginAs } from '../../testing/fixture';
+import { loginAs, testApp } from '../../testing/fixture';
 import { ACCOUNTANT, fileServer, post } from '../../testing/study';
 
 let server: Awaited<ReturnType<typeof fileServer>>;
@@ -35,8 +35,9 @@ describe('index/version', () => {
   });
 
   it('names a newer version when DEMO_NEWER_VERSION is set', async () => {
-    vi.stubEnv('DEMO_NEWER_VERSION', ' 1.9.0 ');
-    expect((await post(server, 'index/version')).data).toMatchObject({ az_version: '1.9.0', ios_version: '1.9.0' });
+    const newer = await testApp({ env: { DEMO_NEWER_VERSION: ' 1.9.0 ' } });
+    expect((await post(newer, 'index/version')).data).toMatchObject({ az_version: '1.9.0', ios_version: '1.9.0' });
+    await newer.app.close();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { OperationContext } from '../context';
 import { media } from '../../db/seed/media';
 import { ok } from '../envelope';
 
@@ -41,9 +42,8 @@ const APP_VERSION = '1.8.1';
  * `index/version`: the newest app versions. By default the app's own, so no update dialog shows; the setting
  * `DEMO_NEWER_VERSION` (e.g. "1.9.0") names a newer one for both platforms, to try the dialog.
  */
-export function getVersion() {
-  const newer = process.env.DEMO_NEWER_VERSION?.trim();
-  const version = newer ? newer : APP_VERSION;
+export function getVersion(ctx: OperationContext) {
+  const version = ctx.config.demoNewerVersion ?? APP_VERSION;
   return ok({
     az_version: version,
     az_url: '/download/vendra.apk',

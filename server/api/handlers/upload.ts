@@ -65,11 +65,15 @@ async function readForm(request: FastifyRequest): Promise<{ file?: Buffer; token
  * requests carry, and `fullurl`, the address to show it.
  */
 async function upload(deps: ServerDeps, request: FastifyRequest): Promise<ApiBody> {
+  const refused = fail('请先登录', 401);
+  const header = headerToken(request);
+  // A token in the header is checked before the file is read; only without one is the form field waited for.
+  if (header !== '' && !deps.tokens.userOf(header)) return refused;
   if (!request.isMultipart()) return fail(NO_FILE);
   const form = await readForm(request);
   if ('code' in form) return form;
-  const token = headerToken(request) || form.token;
-  if (token === '' || !deps.tokens.userOf(token)) return fail('请先登录', 401);
+  const token = header || form.token;
+  if (token === '' || !deps.tokens.userOf(token)) return refused;
   if (!form.file || form.file.length === 0) return fail(NO_FILE);
   const ext = imageExtension(form.file);
   if (!ext) return fail(NOT_AN_IMAGE);

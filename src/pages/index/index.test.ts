@@ -109,8 +109,8 @@ describe('home tab: loading', () => {
   it('checks the network and, when connected, asks the four previews with their fields', async () => {
     const { h, page, paramsOf } = await setup();
     expect(page.connected).toBe(true);
-    // The check runs on load and again on the first show, and each finds the network.
-    expect(paramsOf('Study/study_category')).toEqual([{ token: '' }, { token: '' }]);
+    // The first show follows the load at once: the previews are asked once, not twice.
+    expect(paramsOf('Study/study_category')).toEqual([{ token: '' }]);
     expect(paramsOf('index/training_list_index')[0]).toEqual({ type: '1', source: '1', token: '' });
     expect(paramsOf('Firm/recruitList')[0]).toEqual({ city_id: '', type: 2, limit: 2, page: 1, token: '' });
     expect(paramsOf('index/newsList')[0]).toEqual({ type: '1', source: 'index', token: '' });

@@ -126,9 +126,10 @@ export default class HomePage extends TabPage<HomeState> {
     const { height, top } = this.services.nav.sysInfo();
     this.state.bar = { height, top };
     this.own(this.services.device.onNetworkChange((connected) => (this.state.online = connected)));
-    this.checkNetwork();
     this.update.start();
   }
+
+  /** Every show checks the network and, when connected, loads afresh; the first show follows the load at once. */
 
   onShow(): void {
     super.onShow();
