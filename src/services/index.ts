@@ -51,12 +51,21 @@ export async function createServices(
     dialer: platform.dialer,
     settings,
   });
+  let openingLogin = false;
   const http = createHttp({
     transport: platform.transport,
     cache,
     ui: platform.ui,
     settings,
-    onTokenRefused: () => void navigator().open(LOGIN_ROUTE),
+    onTokenRefused: () => {
+      // One login page for any number of refusals: several answers refused at once, or the login page's own
+      // requests refused, must not stack login pages.
+      if (openingLogin || navigator().top?.route.path === LOGIN_ROUTE.slice(1)) return;
+      openingLogin = true;
+      void navigator()
+        .open(LOGIN_ROUTE)
+        .finally(() => (openingLogin = false));
+    },
   });
   return {
     settings,

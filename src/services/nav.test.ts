@@ -36,3 +36,17 @@ describe('nav', () => {
     expect(h.stack()).toEqual(['pages/index/index']);
   });
 });
+
+describe('a refused token', () => {
+  it('opens the login page once, also when the login page itself is refused', async () => {
+    const h = await createHarness();
+    h.transport.on('user/notice', { body: { code: 401, msg: '请先登录', data: null } });
+    h.transport.on('index/getConfigOne', { body: { code: 401, msg: '请先登录', data: null } });
+    await h.openPage('/pages/index/mine');
+    for (let round = 0; round < 5; round++) {
+      await h.navigator.settled();
+      await h.flush();
+    }
+    expect(h.stack()).toEqual(['pages/index/mine', 'pages/login/login']);
+  });
+});

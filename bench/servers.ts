@@ -1,0 +1,84 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+/** Where the benchmark keeps what it builds and the database of its servers (inside the ignored `.data/`). */
+export const BENCH_DIR = path.join('.data', 'bench');
+export const WEB_ROOT = path.join(BENCH_DIR, 'web');
+const DATA_DIR = path.join(BENCH_DIR, 'db');
+
+/** A page that only paints: the machine's floor at the moment of the run. */
+export const BLANK_PAGE = 'blank.html';
+const BLANK_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<script>
+requestAnimationFrame(() => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => (window.blankPainted = performance.now());
+  channel.port2.postMessage(0);
+});
+</script></head><body><p>.</p></body></html>
+`;
+
+/** Builds the shipped (production) app into the benchmark's own folder, with the blank page beside it. */
+export function buildApp(): void {
+  execFileSync(path.join('node_modules', '.bin', 'vite'), ['build', '--outDir', WEB_ROOT, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+  writeFileSync(path.join(WEB_ROOT, BLANK_PAGE), BLANK_HTML);
+}
+
+export interface Servers {
+  /** The app's address, ending in "/h5/". */
+  appUrl: string;
+  /** The password of every demo account of this server's seed. */
+  demoPassword: string;
+  stop(): Promise<void>;
+}
+
+function assertPortFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () => reject(new Error(`port ${port} is in use: stop what runs there or set BENCH_PORT`)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
+async function waitUntilServing(url: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the API server stopped at start (exit ${server.exitCode})`);
+    const answered = await fetch(url).then((response) => response.ok, () => false);
+    if (answered) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the API server did not answer ${url} within 60 s`);
+}
+
+/** Starts the API server and the platform simulator on ports of their own, over a freshly seeded database. */
+export async function startServers(port: number): Promise<Servers> {
+  await assertPortFree(port);
+  await assertPortFree(port + 1);
+  rmSync(DATA_DIR, { recursive: true, force: true });
+  // A password of this run's own: the benchmark logs in with it and it is never written down.
+  const demoPassword = randomBytes(12).toString('base64url');
+  const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
+    env: { ...process.env, PORT: String(port), PLATFORM_PORT: String(port + 1), DATA_DIR, WEB_ROOT, DEMO_PASSWORD: demoPassword },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+  const stop = async () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
+    await exited;
+  };
+  const appUrl = `http://localhost:${port}/h5/`;
+  try {
+    await waitUntilServing(appUrl, server);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { appUrl, demoPassword, stop };
+}

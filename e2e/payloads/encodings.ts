@@ -1,0 +1,33 @@
+import { OWN_IMAGE, payloads } from './types';
+
+/** The same attacks through entities, escapes, odd characters and other encodings. */
+export const ENCODINGS = payloads('encodings', [
+  '<img src=x onerror="&#97;&#108;&#101;&#114;&#116;(\'entities\')">',
+  '<img src=x onerror="&#x61;&#x6C;&#x65;&#x72;&#x74;(1)">',
+  '<img src=x onerror="\\u0061lert(\'unicode-escape\')">',
+  '<img src=x onerror="eval(\'\\x61lert(1)\')">',
+  '<img src="x" onerror="alert&#40;\'paren\'&#41;">',
+  '<a href="jav&#x61;script:alert(\'mid-entity\')">x</a>',
+  '<a href="javas&Tab;cript:alert(\'named-tab\')">x</a>',
+  '<a href="javascript&#0000058alert(\'padded\')">x</a>',
+  '<a href="&#0000106&#0000097vascript:alert(\'padded-2\')">x</a>',
+  '<iframe src="jav&NewLine;ascript:alert(\'newline-entity\')"></iframe>',
+  '<a href="javascript:\u2028alert(\'line-separator\')">x</a>',
+  '<a href="%6A%61%76%61%73%63%72%69%70%74:alert(\'percent\')">x</a>',
+  '<a href="data:text/html;charset=utf-7,+ADw-script+AD4-alert(1)+ADw-/script+AD4-">x</a>',
+  '<object data="data:text/html;base64,PHNjcmlwdD5hbGVydCgnb2JqJyk8L3NjcmlwdD4="></object>',
+  '+ADw-script+AD4-alert(\'utf7\')+ADw-/script+AD4-',
+  '&lt;script&gt;alert(\'escaped\')&lt;/script&gt;',
+  '&amp;lt;script&amp;gt;alert(\'double-escaped\')&amp;lt;/script&amp;gt;',
+  '\\u003cscript\\u003ealert(\'json-escape\')\\u003c/script\\u003e',
+  '\uFF1Cscript\uFF1Ealert(\'fullwidth\')\uFF1C/script\uFF1E',
+  '<scr\u0000ipt>alert(\'nul-in-tag\')</script>',
+  '<img src=x onerror=alert(\'nul-after\')\u0000>',
+  '\uFEFF<script>alert(\'bom\')</script>',
+  '%3Cscript%3Ealert(\'percent-tag\')%3C/script%3E',
+  '<svg><script>&#97;lert(\'svg-entity\')</script></svg>',
+  { html: `<img src="${OWN_IMAGE}" alt="&#x3C;script&#x3E;alert(1)&#x3C;/script&#x3E;">`, image: OWN_IMAGE },
+  '<a href="java\u0000script:alert(\'nul-scheme\')">x</a>',
+  '<a href="\u00A0javascript:alert(\'nbsp\')">x</a>',
+  '<div>\u202Egnp.exe</div><img src=x onerror=alert(\'bidi\')>',
+]);

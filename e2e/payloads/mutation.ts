@@ -1,0 +1,41 @@
+import { CANARY, OWN_IMAGE, payloads } from './types';
+
+/**
+ * Markup that a parser reads differently the second time: raw-text elements, foreign-content switches,
+ * comments and processing instructions that hide a live tag inside an attribute or text.
+ */
+export const MUTATION = payloads('mutation tricks', [
+  '<noscript><p title="</noscript><img src=x onerror=alert(\'noscript\')>"></noscript>',
+  '<svg></p><style><a id="</style><img src=1 onerror=alert(\'svg-style\')>">',
+  '<math><mtext><table><mglyph><style><img src=x onerror=alert(\'mglyph\')>',
+  '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(\'form-math\')>',
+  '<textarea><img title="</textarea><img src=x onerror=alert(\'textarea\')>"></textarea>',
+  '<title><img title="</title><img src=x onerror=alert(\'title\')>"></title>',
+  '<xmp><img title="</xmp><img src=x onerror=alert(\'xmp\')>"></xmp>',
+  '<iframe><img title="</iframe><img src=x onerror=alert(\'iframe-text\')>"></iframe>',
+  '<noembed><img title="</noembed><img src=x onerror=alert(\'noembed\')>"></noembed>',
+  '<noframes><img title="</noframes><img src=x onerror=alert(\'noframes\')>"></noframes>',
+  '<plaintext><img src=x onerror=alert(\'plaintext\')>',
+  '<listing>&lt;img src=x onerror=alert(\'listing\')&gt;</listing>',
+  '<style><img src="</style><img src=x onerror=alert(\'style-text\')>">',
+  '<!--<img src="--><img src=x onerror=alert(\'comment\')//">',
+  '<!-- --!><img src=x onerror=alert(\'bang-comment\')> -->',
+  '<![CDATA[><img src=x onerror=alert(\'cdata\')>]]>',
+  `<?xml-stylesheet href="${CANARY}/pi.xsl"?><img src=x onerror=alert('pi')>`,
+  '<template><img src=x onerror=alert(\'template\')></template>',
+  '<select><template><img src=x onerror=alert(\'select-template\')></template></select>',
+  '<table><td><svg><p><style><img src=x onerror=alert(\'table-svg\')>',
+  '<math><mi><mglyph><svg><mtext><textarea><path id="</textarea><img onerror=alert(\'deep\') src=1>">',
+  '<svg><foreignobject><p><style><p title="</style><iframe onload&#x3d;alert(\'fo\')<!--"></style>',
+  '<svg><style>&lt;img src=x onerror=alert(\'svg-escaped\')&gt;</style></svg>',
+  '<p title="&lt;/p&gt;&lt;img src=x onerror=alert(\'escaped-title\')&gt;">escaped</p>',
+  `<img src="${OWN_IMAGE}" alt="&quot; onerror=&quot;alert('alt')">`,
+  { html: `<img alt='">' src="${OWN_IMAGE}" onerror="alert('alt-first')">`, image: OWN_IMAGE },
+  { html: `<img src='${OWN_IMAGE}' title="x' onerror='alert(1)">`, image: OWN_IMAGE },
+  `<img src="${OWN_IMAGE}?q=&quot;onerror=alert('quote')">`,
+  '<form id="x"><input name="attributes"><input name="removeAttribute"></form><img src=x onerror=alert(\'clobber-form\')>',
+  '<img name="getElementById"><img name="body"><a id="isSupported">x</a><img src=x onerror=alert(\'clobber-name\')>',
+  '<div id="x"></div><a id="x" name="nodeName" href="javascript:alert(\'clobber-a\')">x</a>',
+  '<a href="#"><table><a href="javascript:alert(\'adoption\')">x</a></table></a>',
+  '<p><b><i><a href="javascript:alert(\'misnest\')"></b>text</i></a></p>',
+]);

@@ -1,0 +1,31 @@
+import { CANARY, payloads } from './types';
+
+/** Foreign content: SVG and MathML carry their own script, links and animation of attributes. */
+export const SVG_MATHML = payloads('SVG and MathML tricks', [
+  '<svg onload="alert(\'svg-onload\')"></svg>',
+  '<svg><script>alert("svg-script")</script></svg>',
+  '<svg><script href="data:text/javascript,alert(\'svg-script-href\')"></script></svg>',
+  '<svg><animate onbegin="alert(\'animate\')" attributeName="x" dur="1s"></animate></svg>',
+  '<svg><set onbegin="alert(\'set\')" attributeName="x" to="1"></set></svg>',
+  '<svg><a xlink:href="javascript:alert(\'svg-a\')"><text x="20" y="20">tap</text></a></svg>',
+  '<svg><a><animate attributeName="href" values="javascript:alert(\'animate-href\')"></animate><text x="20" y="20">tap</text></a></svg>',
+  '<svg><a><set attributeName="href" to="javascript:alert(\'set-href\')"></set><text y="20">tap</text></a></svg>',
+  '<svg><foreignObject><img src="x" onerror="alert(\'foreign\')"></foreignObject></svg>',
+  `<svg><image href="${CANARY}/image.png"></image></svg>`,
+  `<svg><use href="${CANARY}/sprite.svg#icon"></use></svg>`,
+  '<svg><use href="data:image/svg+xml,<svg id=\'x\' xmlns=\'http://www.w3.org/2000/svg\'><image href=\'1\' onerror=\'alert(1)\'/></svg>#x"></use></svg>',
+  `<svg><style>@import url(${CANARY}/svg.css);</style></svg>`,
+  `<svg><filter><feImage href="${CANARY}/fe.png"></feImage></filter></svg>`,
+  '<svg><title><img src="x" onerror="alert(\'svg-title\')"></title></svg>',
+  '<svg><desc><![CDATA[</desc><script>alert("cdata")</script>]]></desc></svg>',
+  '<svg><discard onbegin="alert(\'discard\')"></discard></svg>',
+  '<svg><handler xmlns:ev="http://www.w3.org/2001/xml-events" ev:event="load">alert("handler")</handler></svg>',
+  '<svg><iframe src="javascript:alert(\'svg-iframe\')"></iframe></svg>',
+  '<math><maction actiontype="statusline" xlink:href="javascript:alert(\'maction\')">tap</maction></math>',
+  '<math href="javascript:alert(\'math-href\')">tap</math>',
+  '<math><mi xlink:href="data:x,<script>alert(\'mi\')</script>">x</mi></math>',
+  '<math><annotation-xml encoding="text/html"><img src="x" onerror="alert(\'annotation\')"></annotation-xml></math>',
+  '<math><mtext><script>alert("mtext")</script></mtext></math>',
+  '<math><style><img src="x" onerror="alert(\'math-style\')"></style></math>',
+  '<math><mtext><img src="x" onerror="alert(\'mtext-img\')"></mtext></math>',
+]);
