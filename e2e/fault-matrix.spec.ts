@@ -10,7 +10,6 @@ import { activePage, expect, startApp, test } from './fixtures';
 
 const SERVER_ERROR = '服务器内部异常';
 const FAILURE_FALLBACK = '请求失败';
-const LOGIN_MISSING = `页面不存在：${LOGIN_PATH}`;
 /** Background checks whose failure codes the request layer keeps to itself. */
 const SILENT_PATHS = ['user/activity_token', 'Study/studyLogAdd'];
 /** Longer than the test build's request time-out (3000 ms). */
@@ -186,17 +185,14 @@ async function typeIntoFields(page: Page, route: RouteCase) {
   return typed;
 }
 
-/** The login pages on the stack: a refusal opens one more, on top. */
+/** The login pages on the stack: a refusal opens one on top, and a refusal on the login page keeps that one. */
 const loginPages = (page: Page) => page.locator(`.page-host[data-route="${LOGIN_PATH}"]`);
 
-async function expectShown(page: Page, route: RouteCase, fault: Fault, calls: string[], since: number) {
+async function expectShown(page: Page, fault: Fault, calls: string[], since: number) {
   const toasts = () => toastsSince(page, since);
   if (fault.shown === 'login page') {
-    const own = route.path === LOGIN_PATH ? 1 : 0;
-    // Until the login page exists, the navigator's notice that it is missing shows that it was opened.
-    await expect
-      .poll(async () => (await loginPages(page).count()) > own || (await toasts()).includes(LOGIN_MISSING))
-      .toBe(true);
+    await expect(loginPages(page)).toHaveCount(1);
+    await expect(page.locator('.page-host--active')).toHaveAttribute('data-route', LOGIN_PATH);
     return;
   }
   const shows = (paths: string[]) => {
@@ -255,7 +251,7 @@ ROUTES.forEach((route, index) => {
         injected.release();
         await injected.settled();
 
-        await expectShown(page, route, fault, injected.calls, since);
+        await expectShown(page, fault, injected.calls, since);
         for (const { field, value } of typed) expect(await field.inputValue(), 'what the user typed').toBe(value);
 
         if (fault.shown === 'login page') {

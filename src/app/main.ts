@@ -2,6 +2,7 @@ import { createApp, markRaw, nextTick, reactive } from 'vue';
 import { Navigator } from '../core/navigator';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
+import { whenIdle } from '../platform/web/paint';
 import { createServices, type Services } from '../services';
 import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
 import App from './App.vue';
@@ -61,6 +62,10 @@ async function launch() {
   bindHistory(navigator, window, APP_DESCRIPTION);
   await nextTick();
   closeLaunchScreen();
+  // Every page's code is fetched while the user looks at the first one, so opening a page waits for no download.
+  whenIdle(() => {
+    for (const route of ROUTES) void Promise.all([route.model(), route.view()]).catch(() => undefined);
+  });
 }
 
 void launch();
