@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog, closeToast } from 'vant';
 import { nextTick } from 'vue';
 import { createVantUi } from './ui';
@@ -20,6 +20,8 @@ async function after(ms: number) {
 }
 
 describe('Vant feedback', () => {
+  // Dialogs load with the first one shown; loading the module first keeps the tests on the fake clock.
+  beforeAll(() => import('./dialog'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(async () => {
     closeToast(true);
@@ -96,5 +98,19 @@ describe('Vant feedback', () => {
 
     button('confirm')[0].click();
     await expect(answered).resolves.toBe(true);
+  });
+
+  it('shows a second dialog only after the first is answered, and each caller hears its own answer', async () => {
+    const ui = createVantUi();
+    const first = ui.modal({ content: '第一个' });
+    const second = ui.modal({ content: '第二个', showCancel: false });
+    await after(100);
+    expect(texts('.van-dialog__message')).toEqual(['第一个']);
+    button('cancel')[0].click();
+    await expect(first).resolves.toBe(false);
+    await after(400);
+    expect(texts('.van-dialog__message')).toEqual(['第二个']);
+    button('confirm')[0].click();
+    await expect(second).resolves.toBe(true);
   });
 });

@@ -1,6 +1,5 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { Ui } from '../ui';
 import { scrollActivePage } from './page-scroll';
 
@@ -8,12 +7,14 @@ const DEFAULT_TOAST_MS = 1500;
 
 /**
  * Feedback with Vant: one loading indicator and, independently of it, one notice at a time, so a
- * notice never closes the loading indicator nor the other way round.
+ * notice never closes the loading indicator nor the other way round. Dialogs show one after another:
+ * a second one waits for the first to be answered, so every caller hears its own answer.
  */
 export function createVantUi(): Ui {
   allowMultipleToast();
   let notice: ToastWrapperInstance | undefined;
   let loading: ToastWrapperInstance | undefined;
+  let dialogs: Promise<unknown> = Promise.resolve();
   return {
     toast(text, options = {}) {
       notice?.close();
@@ -31,14 +32,10 @@ export function createVantUi(): Ui {
       loading?.close();
       loading = undefined;
     },
-    modal({ title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const options = { title, message: content, confirmButtonText: confirmText };
-      const shown = showCancel ? showConfirmDialog({ ...options, cancelButtonText: cancelText }) : showDialog(options);
-      // The confirm dialog rejects when the user cancels.
-      return shown.then(
-        () => true,
-        () => false,
-      );
+    modal(options) {
+      const answer = dialogs.then(() => import('./dialog')).then(({ askWithDialog }) => askWithDialog(options));
+      dialogs = answer.catch(() => undefined);
+      return answer;
     },
     pageScrollTo: (options) => scrollActivePage(options),
   };
