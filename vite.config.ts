@@ -22,6 +22,8 @@ function rpx(): Plugin {
 export default defineConfig({
   base: '/h5/',
   plugins: [vue()],
+  // Every component is written with setup functions, so the runtime's options-API support is left out.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpx()] } },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 700 },
   // `npm run dev` serves the app with hot reload and hands the API and the server's files to `npm start`'s server.

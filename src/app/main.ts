@@ -8,15 +8,15 @@ import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
 import App from './App.vue';
 import { bindHistory, routeFromHash } from './history-sync';
 import { agreementLinks, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
-import PrivacyPrompt from './PrivacyPrompt.vue';
 import { ROUTES } from './registry';
 import { settings } from './settings';
 import './theme.css';
 import { withViews } from './views';
 
-/** Shows the first-start prompt over the launch screen and resolves once the user agrees. */
-function askPrivacy(platform: Platform): Promise<void> {
-  if (privacyAccepted(platform.store)) return Promise.resolve();
+/** Shows the first-start prompt over the launch screen and resolves once the user agrees. Only a first start loads it. */
+async function askPrivacy(platform: Platform): Promise<void> {
+  if (privacyAccepted(platform.store)) return;
+  const { default: PrivacyPrompt } = await import('./PrivacyPrompt.vue');
   const host = document.body.appendChild(document.createElement('div'));
   const links = agreementLinks(settings.agreementUrl);
   return new Promise((resolve) => {
