@@ -2,10 +2,17 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 export const APP = '/h5/';
 
-/** Opens the app at an address and agrees to the first-start prompt, as a new user would. */
+/**
+ * Opens the app at an address and agrees to the first-start prompt, as a new user would. The agreement
+ * pages show before the prompt does, so for those the user agrees first and then opens the link.
+ */
 export async function startApp(page: Page, hash = ''): Promise<void> {
-  await page.goto(`${APP}${hash}`);
+  const agreement = /^#\/pages\/login\/protocal(\?|$)/.test(hash);
+  await page.goto(`${APP}${agreement ? '' : hash}`);
   await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('#launch')).toHaveCount(0);
+  if (!agreement) return;
+  await page.goto(`${APP}${hash}`);
   await expect(page.locator('#launch')).toHaveCount(0);
 }
 

@@ -21,6 +21,19 @@ test.describe('first start', () => {
     await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0);
   });
 
+  test("the prompt's links open the agreements, readable before agreeing", async ({ page, context }) => {
+    await page.goto(APP);
+    const [agreement] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('link', { name: '《用户协议》' }).click(),
+    ]);
+    await expect(agreement.locator('.page-host--active .title-bar')).toHaveText('用户协议');
+    await expect(agreement.locator('.page-host--active .rich-text')).not.toBeEmpty();
+    await expect(agreement.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0);
+    // The app itself still asks.
+    await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toBeVisible();
+  });
+
   test('a refusal keeps the app closed until the user agrees', async ({ page }) => {
     await page.goto(APP);
     await page.getByRole('button', { name: '不同意' }).click();
@@ -51,7 +64,8 @@ test('the tab bar shows the four tabs, the first selected, and switches pages', 
 });
 
 test('a deep link opens its route on its own, and its rows open pages on top', async ({ page }) => {
-  await startApp(page, '#/pages/login/protocal?type=1');
+  // An agreement page is readable before the first-start prompt, which waits for the next page.
+  await page.goto(`${APP}#/pages/login/protocal?type=1`);
   const about = activePage(page);
   await expect(about.locator('.title-bar')).toHaveText('关于我们');
   await expect(about.locator('.rich-text')).not.toBeEmpty();
@@ -66,9 +80,10 @@ test('a deep link opens its route on its own, and its rows open pages on top', a
   await expect(page).toHaveURL(/#\/pages\/login\/protocal\?type=1$/);
   await expect(activePage(page).locator('.title-bar')).toHaveText('关于我们');
 
-  // The title bar's back arrow on a page opened on its own leads to the home tab.
+  // The title bar's back arrow on a page opened on its own leads to the home tab, where the prompt asks.
   await activePage(page).getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('.app-tabbar')).toBeVisible();
 });
 

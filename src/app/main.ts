@@ -7,7 +7,7 @@ import { createServices, type Services } from '../services';
 import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
 import App from './App.vue';
 import { bindHistory, routeFromHash } from './history-sync';
-import { agreementLinks, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
+import { agreementLinks, isAgreementRoute, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
 import { ROUTES } from './registry';
 import { settings } from './settings';
 import './theme.css';
@@ -42,7 +42,11 @@ function closeLaunchScreen() {
 async function launch() {
   const platform = await createWebPlatform();
   void platform.orientation.lock('portrait-primary');
-  await askPrivacy(platform);
+  const start = routeFromHash(window.location.hash) ?? ENTRY_ROUTE;
+  // The prompt's own links open the agreements: those are readable before the user has agreed, and the
+  // prompt comes as soon as the user moves on to any other page.
+  const agreementFirst = isAgreementRoute(start);
+  if (!agreementFirst) await askPrivacy(platform);
 
   let navigator: Navigator<Services> | undefined;
   const services = markRaw(await createServices(platform, settings, () => navigator!));
@@ -58,7 +62,15 @@ async function launch() {
   );
 
   createApp(App, { navigator }).mount('#app');
-  await navigator.launch(routeFromHash(window.location.hash) ?? ENTRY_ROUTE);
+  await navigator.launch(start);
+  if (agreementFirst && !privacyAccepted(platform.store)) {
+    const nav = navigator;
+    const stop = nav.subscribe(() => {
+      if (isAgreementRoute(nav.top?.url ?? '')) return;
+      stop();
+      void askPrivacy(platform);
+    });
+  }
   bindHistory(navigator, window, APP_DESCRIPTION);
   await nextTick();
   closeLaunchScreen();

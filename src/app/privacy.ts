@@ -26,3 +26,6 @@ export function agreementLinks(agreementUrl: string) {
     privacyPolicy: `${agreementUrl}pages/login/protocal?type=3`,
   };
 }
+
+/** Whether an address opens one of the agreement pages, which the prompt links to. */
+export const isAgreementRoute = (url: string) => /^\/?pages\/login\/protocal(\?|$)/.test(url);
