@@ -26,6 +26,7 @@ import type { ApiResult } from './api/types';
 import type { Cache } from './cache';
 import { clearLoginKeys } from './login-keys';
 import type { Settings } from './settings';
+import { asText } from './text';
 
 export type ParamValue = string | number;
 /** A request's parameters; a field set to `undefined` is left out. */
@@ -90,7 +91,7 @@ function parseBody(text: string): ApiResult<never> {
 }
 
 function failureText(msg: unknown): string {
-  const text = msg === undefined || msg === null ? '' : String(msg);
+  const text = asText(msg);
   return text.trim() ? text : FAILURE_FALLBACK_TEXT;
 }
 

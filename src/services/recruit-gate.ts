@@ -1,5 +1,6 @@
 import type { Api } from './api';
 import { isSuccess } from './http';
+import { asText } from './text';
 
 /** "1" shows a page's recruitment entries, "0" hides them. Every page's gate starts open. */
 export type RecruitGate = '1' | '0';
@@ -11,7 +12,7 @@ export const RECRUIT_GATE_CONFIG_ID = 31;
 
 /** Whether a server setting's version list names this version: plain containment of the text. */
 export function versionListed(value: unknown, version: string): boolean {
-  return (value === undefined || value === null ? '' : String(value)).includes(version);
+  return asText(value).includes(version);
 }
 
 /**

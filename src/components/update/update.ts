@@ -4,6 +4,7 @@ import type { VersionInfo } from '../../services/api';
 import { isSuccess } from '../../services/http';
 import { versionListed } from '../../services/recruit-gate';
 import { isNewerVersion } from './version-number';
+import { asText } from '../../services/text';
 
 /** The server setting that lists the Android versions that are never offered an update. */
 export const UPDATE_SKIP_CONFIG_ID = 32;
@@ -47,7 +48,7 @@ export class UpdateCheck {
 
   /** An address the server names, a path taken as one of the server's own. */
   private serverAddress(address: unknown): string {
-    const text = address === undefined || address === null ? '' : String(address);
+    const text = asText(address);
     try {
       return new URL(text, this.services.http.baseUrl).href;
     } catch {

@@ -11,6 +11,7 @@ import { isSuccess } from '../../services/http';
 import type { SysInfo } from '../../services/nav';
 import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruit-gate';
 import { TabPage } from '../tab-page';
+import { asText } from '../../services/text';
 
 export interface HomeState {
   /** The last network check found a connection; the sections show only while it holds. */
@@ -87,7 +88,6 @@ export function shownFigure(value: unknown): string {
   return String(value);
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const recordOf = (value: unknown): Rec => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {});
 const isCity = (value: unknown): value is CityItem => {
@@ -250,7 +250,7 @@ export default class HomePage extends TabPage<HomeState> {
       accountant: shownFigure(s.accountant_num),
       firmTotal: shownFigure(s.firm_num_total),
       accountantTotal: shownFigure(s.accountant_num_total),
-      turnoverTitle: text(s.turnover_yiyuan_title),
+      turnoverTitle: asText(s.turnover_yiyuan_title),
       turnover: shownFigure(s.turnover_yiyuan),
     };
   }
@@ -258,21 +258,21 @@ export default class HomePage extends TabPage<HomeState> {
   get planPreviews(): PlanPreview[] {
     return this.state.plans.slice(0, PREVIEW_SIZES.plans).map((plan) => ({
       id: plan.id,
-      name: text(plan.name),
-      deadline: sameValue(plan.endtime_show, 1) ? `${text(plan.endtime_title)}：${text(plan.endtime_text)}` : '',
+      name: asText(plan.name),
+      deadline: sameValue(plan.endtime_show, 1) ? `${asText(plan.endtime_title)}：${asText(plan.endtime_text)}` : '',
       tag: PLAN_TAGS.find(([source]) => sameValue(plan.source, source))?.[1] ?? OTHER_PLAN_TAG,
     }));
   }
 
   get recruitPreviews(): RecruitPreview[] {
     return this.state.recruits.map((job) => ({
-      name: text(job.name),
-      jobType: text(job.job_type),
-      salary: text(recordOf(job.salary).name),
-      labels: listOf<unknown>(job.label).map(text),
-      createtime: text(job.createtime),
-      firm: text(recordOf(job.firm).name),
-      city: text(job.city_name),
+      name: asText(job.name),
+      jobType: asText(job.job_type),
+      salary: asText(recordOf(job.salary).name),
+      labels: listOf<unknown>(job.label).map(asText),
+      createtime: asText(job.createtime),
+      firm: asText(recordOf(job.firm).name),
+      city: asText(job.city_name),
     }));
   }
 
@@ -319,7 +319,7 @@ export default class HomePage extends TabPage<HomeState> {
   }
 
   openNews(item: Rec): void {
-    this.open(`/pages/service/news-detail?id=${text(item.id)}&type=1`);
+    this.open(`/pages/service/news-detail?id=${asText(item.id)}&type=1`);
   }
 
   private open(url: string): void {

@@ -8,6 +8,7 @@ import type { SysInfo } from '../../services/nav';
 import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruit-gate';
 import { FIRM_TAG, roleOf, settingsType } from '../../services/user-role';
 import { TabPage } from '../tab-page';
+import { asText } from '../../services/text';
 
 export type MineRowKey = 'applications' | 'recruits' | 'peoples' | 'introduction' | 'info' | 'feedback' | 'about';
 
@@ -37,7 +38,6 @@ const ROWS: Record<MineRowKey, MineRow> = {
   about: { key: 'about', text: '关于我们', icon: 'my_gywm' },
 };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The 我的 tab: who is logged in with a role tag, the functions of the role, and logout. */
 export default class MinePage extends TabPage<MineState> {
@@ -67,14 +67,14 @@ export default class MinePage extends TabPage<MineState> {
   get name(): string {
     const { record } = this.state;
     if (!record) return '';
-    return text(this.isFirm ? record.firm?.name : record.nickname);
+    return asText(this.isFirm ? record.firm?.name : record.nickname);
   }
 
   /** Below the name: the firm's certificate number for a firm, the phone number otherwise. */
   get subtitle(): string {
     const { record } = this.state;
     if (!record) return '';
-    return text(this.isFirm ? record.firm?.certificate_no : record.mobile);
+    return asText(this.isFirm ? record.firm?.certificate_no : record.mobile);
   }
 
   /** The avatar's address; empty for the default head picture. */
@@ -103,7 +103,7 @@ export default class MinePage extends TabPage<MineState> {
     if (!record) return this.open(LOGIN_ROUTE);
     const targets: Record<MineRowKey, () => string> = {
       applications: () => '/pages/mine/peoples_fun',
-      recruits: () => formatUrl('pages/mine/recruits', { id: text(record.firm?.id) }),
+      recruits: () => formatUrl('pages/mine/recruits', { id: asText(record.firm?.id) }),
       peoples: () => '/pages/mine/peoples',
       introduction: () => '/pages/service/introduction',
       info: () => this.infoUrl(),

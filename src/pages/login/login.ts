@@ -5,6 +5,7 @@ import type { LoginAnswer } from '../../services/api';
 import { isSuccess } from '../../services/http';
 import type { SysInfo } from '../../services/nav';
 import type { PlatformKey, PlatformVerdict } from '../../services/platform-login';
+import { asText } from '../../services/text';
 
 export type LoginForm = 1 | 2;
 export type PersonalMode = 1 | 2;
@@ -62,7 +63,6 @@ interface RememberedFirm {
 const hasStudyInfo = (page: unknown): page is StudyInfoHost =>
   typeof (page as Partial<StudyInfoHost> | undefined)?.getStudyInfo === 'function';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Personal login by phone with a password or an SMS code, and firm login through the management
@@ -103,18 +103,18 @@ export default class LoginPage extends Page<LoginState, Services> {
     this.state.isRememberUser = cache.fetchCache('isRememberUser') === true;
     const user = cache.fetchCache<Record<string, string>>('userAccount');
     if (this.state.isRememberUser && user) {
-      this.state.phone = text(user.phone);
-      this.state.ps = text(user.ps);
+      this.state.phone = asText(user.phone);
+      this.state.ps = asText(user.ps);
     }
     this.state.isRememberFirm = cache.fetchCache('isRememberFirm') === true;
     const firm = cache.fetchCache<Record<string, string>>('firmAccount');
     if (this.state.isRememberFirm && firm) {
-      this.state.firmAccount = text(firm.account);
-      this.state.firmPS = text(firm.ps);
+      this.state.firmAccount = asText(firm.account);
+      this.state.firmPS = asText(firm.ps);
     }
 
     api.getConfigOne({ id: NOTICE_CONFIG_ID }).then((res) => {
-      if (isSuccess(res.code)) this.state.sws_login_title = text(res.data?.value);
+      if (isSuccess(res.code)) this.state.sws_login_title = asText(res.data?.value);
     });
   }
 
@@ -191,9 +191,9 @@ export default class LoginPage extends Page<LoginState, Services> {
       if (!isSuccess(res.code) || !res.data) return;
       if (!byCode && this.state.isRememberUser) cache.updateCache('userAccount', { phone, ps } satisfies RememberedUser);
       const user = loggedIn(res.data);
-      cache.updateCache('token', text(user.token));
+      cache.updateCache('token', asText(user.token));
       if (sameValue(this.pushType, 6)) {
-        this.leave(formatUrl('pages/mine/resume', { id: text(user.id), firm_id: this.firmId, bio_id: this.bioId }));
+        this.leave(formatUrl('pages/mine/resume', { id: asText(user.id), firm_id: this.firmId, bio_id: this.bioId }));
         return;
       }
       api.getInfoData().then((info) => {
@@ -229,7 +229,7 @@ export default class LoginPage extends Page<LoginState, Services> {
     if (!key.modulus) return ui.hideLoading();
     let encoded: string;
     try {
-      encoded = util.encodePass(password, util.b64tohex(key.modulus), util.b64tohex(text(key.exponent)));
+      encoded = util.encodePass(password, util.b64tohex(key.modulus), util.b64tohex(asText(key.exponent)));
     } catch (error) {
       ui.hideLoading();
       return this.services.nav.msg(error instanceof Error ? error.message : String(error));
@@ -247,7 +247,7 @@ export default class LoginPage extends Page<LoginState, Services> {
       cache.removeCache('planPS');
       return;
     }
-    const pass = text(verdict.p);
+    const pass = asText(verdict.p);
     cache.updateCache('account', account);
     cache.updateCache('planPS', pass);
     this.secondLogin(account, password, pass);
@@ -262,10 +262,10 @@ export default class LoginPage extends Page<LoginState, Services> {
       if (!res.data) return;
       if (this.state.isRememberFirm) cache.updateCache('firmAccount', { account, ps: password } satisfies RememberedFirm);
       const user = loggedIn(res.data);
-      cache.updateCache('token', text(user.token));
+      cache.updateCache('token', asText(user.token));
       cache.updateCache('userType', 2);
       if (sameValue(this.pushType, 4)) this.leave(formatUrl('pages/home/training-plan', { account, ps: pass }));
-      else if (sameValue(this.pushType, 5)) this.leave(formatUrl('pages/mine/recruits', { id: text(user.firm?.id) }));
+      else if (sameValue(this.pushType, 5)) this.leave(formatUrl('pages/mine/recruits', { id: asText(user.firm?.id) }));
       else this.leave();
     });
   }
@@ -299,7 +299,7 @@ export default class LoginPage extends Page<LoginState, Services> {
   }
 
   private say(msg: unknown): void {
-    if (text(msg)) this.services.nav.msg(text(msg));
+    if (asText(msg)) this.services.nav.msg(asText(msg));
   }
 }
 
