@@ -13,7 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PROVINCE, type Province } from '../common/province';
-import type { Position, RegionFeature, RegionMapData } from '../src/services/geo-json';
+import type { Position, RegionFeature, RegionMapData } from '../src/services/statistics/geo-json';
 
 export const OUTPUT = 'public/static/map/vendra.json';
 const SEED = 20260;

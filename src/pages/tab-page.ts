@@ -1,6 +1,6 @@
 import { Page } from '../core/page';
 import type { Services } from '../services';
-import { refreshUnreadBadge } from '../services/badge';
+import { refreshUnreadBadge } from '../services/news/badge';
 
 /** A tab page: built once, and each time it is shown it brings the unread badge up to date. */
 export abstract class TabPage<S extends object> extends Page<S, Services> {

@@ -24,7 +24,7 @@ import type { Pending } from '../core/paged-list';
 import { TransportError, type Transport, type Ui } from '../platform';
 import type { ApiResult } from './api/types';
 import type { Cache } from './cache';
-import { clearLoginKeys } from './login-keys';
+import { clearLoginKeys } from './account/login-keys';
 import type { Settings } from './settings';
 import { asText } from './text';
 

@@ -6,8 +6,8 @@ import { openCache, type Cache } from './cache';
 import { createHttp, type Http } from './http';
 import { LOGIN_ROUTE } from './identity';
 import { createNav, type Nav } from './nav';
-import { createPlatformLogin, type PlatformLogin } from './platform-login';
-import { createRegionMap, type RegionMap } from './region-map';
+import { createPlatformLogin, type PlatformLogin } from './account/platform-login';
+import { createRegionMap, type RegionMap } from './statistics/region-map';
 import type { Settings } from './settings';
 import { createUtil, type Util } from './util';
 

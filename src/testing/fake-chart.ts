@@ -1,6 +1,6 @@
 import type { ChartAction, ChartOption } from '../charts/option';
 import type { ChartHandle, ChartTap } from '../components/chart/chart-handle';
-import type { RegionMapData } from '../services/geo-json';
+import type { RegionMapData } from '../services/statistics/geo-json';
 
 type Rec = Record<string, unknown>;
 

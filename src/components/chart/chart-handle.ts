@@ -1,5 +1,5 @@
 import type { ChartAction, ChartOption } from '../../charts/option';
-import type { RegionMapData } from '../../services/geo-json';
+import type { RegionMapData } from '../../services/statistics/geo-json';
 
 /** A tap on a chart's item. */
 export interface ChartTap {

@@ -2,7 +2,7 @@ import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import type { VersionInfo } from '../../services/api';
 import { isSuccess } from '../../services/http';
-import { versionListed } from '../../services/recruit-gate';
+import { versionListed } from '../../services/recruitment/gate';
 import { isNewerVersion } from './version-number';
 import { asText } from '../../services/text';
 

@@ -9,7 +9,7 @@ import type { CityItem, Id, JobListItem, Rec, StatisticFigures, StudyCategory, T
 import { assetUrl } from '../../services/asset-url';
 import { isSuccess } from '../../services/http';
 import type { SysInfo } from '../../services/nav';
-import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruit-gate';
+import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruitment/gate';
 import { TabPage } from '../tab-page';
 import { asText } from '../../services/text';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../services/api';
-import { LOGIN_KEYS } from '../../services/login-keys';
+import { LOGIN_KEYS } from '../../services/account/login-keys';
 import { createHarness, type Harness } from '../../testing/harness';
 import { routesWith } from '../../testing/stub-routes';
 import type MinePage from './mine';

@@ -3,10 +3,10 @@ import type { UserInfo } from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
 import { isSuccess } from '../../services/http';
 import { LOGIN_ROUTE } from '../../services/identity';
-import { clearLoginKeys } from '../../services/login-keys';
+import { clearLoginKeys } from '../../services/account/login-keys';
 import type { SysInfo } from '../../services/nav';
-import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruit-gate';
-import { FIRM_TAG, roleOf, settingsType } from '../../services/user-role';
+import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruitment/gate';
+import { FIRM_TAG, roleOf, settingsType } from '../../services/account/roles';
 import { TabPage } from '../tab-page';
 import { asText } from '../../services/text';
 

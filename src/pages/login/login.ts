@@ -4,7 +4,7 @@ import type { Services } from '../../services';
 import type { LoginAnswer } from '../../services/api';
 import { isSuccess } from '../../services/http';
 import type { SysInfo } from '../../services/nav';
-import type { PlatformKey, PlatformVerdict } from '../../services/platform-login';
+import type { PlatformKey, PlatformVerdict } from '../../services/account/platform-login';
 import { asText } from '../../services/text';
 
 export type LoginForm = 1 | 2;

@@ -1,22 +1,22 @@
 import type { Device } from '../../platform';
 import type { Http } from '../http';
-import { accountApi } from './account';
-import { configApi } from './config';
+import { accountApi } from '../account/api';
+import { configApi } from '../config/api';
 import { define } from './define';
-import { newsApi } from './news';
-import { recruitmentApi } from './recruitment';
-import { statisticsApi } from './statistics';
-import { studyApi } from './study';
-import { trainingApi } from './training';
+import { newsApi } from '../news/api';
+import { recruitmentApi } from '../recruitment/api';
+import { statisticsApi } from '../statistics/api';
+import { studyApi } from '../study/api';
+import { trainingApi } from '../training/api';
 
 export type * from './types';
-export type * from './account';
-export type * from './config';
-export type * from './news';
-export type * from './recruitment';
-export type * from './statistics';
-export type * from './study';
-export type * from './training';
+export type * from '../account/api';
+export type * from '../config/api';
+export type * from '../news/api';
+export type * from '../recruitment/api';
+export type * from '../statistics/api';
+export type * from '../study/api';
+export type * from '../training/api';
 
 export type TerminalType = 'android' | 'ios';
 

@@ -1,5 +1,5 @@
-import type { Transport } from '../platform';
-import type { Settings } from './settings';
+import type { Transport } from '../../platform';
+import type { Settings } from '../settings';
 
 /** The management platform's public key: modulus and exponent as Base64 of their big-endian bytes. */
 export interface PlatformKey {

@@ -1,5 +1,5 @@
-import type { Define } from './define';
-import type { Id, NoFields, PageOf, Rec } from './types';
+import type { Define } from '../api/define';
+import type { Id, NoFields, PageOf, Rec } from '../api/types';
 
 /** One bar of a ranking: a city and its value. */
 export interface RankingEntry {

@@ -1,6 +1,6 @@
 import type { Params } from '../http';
-import type { Define } from './define';
-import type { Id, NoFields, PageOf, Rec } from './types';
+import type { Define } from '../api/define';
+import type { Id, NoFields, PageOf, Rec } from '../api/types';
 
 /** A study category (first level) or a sub-category. */
 export interface StudyCategory {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingTabBar } from '../testing/fake-device';
-import type { FakeAnswer } from '../testing/fake-transport';
-import { createHarness } from '../testing/harness';
+import { RecordingTabBar } from '../../testing/fake-device';
+import type { FakeAnswer } from '../../testing/fake-transport';
+import { createHarness } from '../../testing/harness';
 import { applyUnreadCount, refreshUnreadBadge } from './badge';
 
 describe('unread badge', () => {

@@ -1,6 +1,6 @@
 import type { Params } from '../http';
-import { kindIn, type Define, type Kind } from './define';
-import type { Id, PageOf, Rec } from './types';
+import { kindIn, type Define, type Kind } from '../api/define';
+import type { Id, PageOf, Rec } from '../api/types';
 
 /** The fields of a list of postings or job seekers; which of them a caller sends depends on the list. */
 export type JobListFields = {

@@ -1,5 +1,5 @@
-import type { Define } from './define';
-import type { CityItem, ConfigEntry, Id, InfoPage, NoFields, Rec, SalaryBand } from './types';
+import type { Define } from '../api/define';
+import type { CityItem, ConfigEntry, Id, InfoPage, NoFields, Rec, SalaryBand } from '../api/types';
 
 /** One entry of a service-tab section; the page decides by `id` where it leads. */
 export type CatalogueEntry = Rec;

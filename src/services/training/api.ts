@@ -1,6 +1,6 @@
 import type { Params } from '../http';
-import type { Define } from './define';
-import type { Id, NoFields, Rec } from './types';
+import type { Define } from '../api/define';
+import type { Id, NoFields, Rec } from '../api/types';
 
 /** The user's pre-exam registration: empty when there is none. */
 export interface CpaRegisterInfo {

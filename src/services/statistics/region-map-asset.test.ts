@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { PROVINCE } from '../../common/province';
-import { buildRegionMap, formatRegionMap, OUTPUT } from '../../tools/region-map';
+import { PROVINCE } from '../../../common/province';
+import { buildRegionMap, formatRegionMap, OUTPUT } from '../../../tools/region-map';
 import type { Position, RegionMapData } from './geo-json';
 
 const text = readFileSync(OUTPUT, 'utf8');

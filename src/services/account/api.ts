@@ -1,6 +1,6 @@
 import type { Params } from '../http';
-import { kindIn, type Define, type Kind } from './define';
-import type { Id, NoFields, PageOf, Rec, UserInfo } from './types';
+import { kindIn, type Define, type Kind } from '../api/define';
+import type { Id, NoFields, UserInfo } from '../api/types';
 
 /**
  * Kind 1: the password login (`mobile`, `type` 1, `password`) and the firm's second login (`mobile` = the
@@ -40,14 +40,6 @@ export type UpdateInfoFields =
     }
   | { content: string };
 
-/** One message or notice of the messages tab. */
-export type MessageItem = Rec;
-
-export interface MessagesAnswer extends PageOf<MessageItem> {
-  /** Unread messages of the user, whatever the filter. */
-  no_read_count: number | string;
-}
-
 export function accountApi(op: Define) {
   const login = {
     password: op.post<LoginFields, LoginAnswer>('user/login'),
@@ -70,8 +62,5 @@ export function accountApi(op: Define) {
     verify: op.post('user/activity_token'),
     query_user_token: op.post<NoFields, { status?: Id; [key: string]: unknown }>('user/query_user_token'),
     getIdentity: op.post<{ type: Id }>('index/career'),
-    /** No fields for the unread badge; `page` and `index` (1 unread, empty all) on the messages tab. */
-    getMessages: op.post<{ page?: number; index?: Id }, MessagesAnswer>('user/notice'),
-    updateMessage: op.post<{ id: Id }>('user/updatemessage'),
   };
 }

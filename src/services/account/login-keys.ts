@@ -1,4 +1,4 @@
-import type { Cache } from './cache';
+import type { Cache } from '../cache';
 
 /** The keys of a login session, removed together when the token is refused, at logout and after deletion. */
 export const LOGIN_KEYS = ['token', 'userType', 'account', 'ps', 'loginType'] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer } from '../testing/fake-transport';
-import { createHarness } from '../testing/harness';
-import { checkRecruitGate, versionListed } from './recruit-gate';
+import type { FakeAnswer } from '../../testing/fake-transport';
+import { createHarness } from '../../testing/harness';
+import { checkRecruitGate, versionListed } from './gate';
 
 describe('recruitment gate', () => {
   it.each([

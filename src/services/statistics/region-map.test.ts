@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTransport } from '../testing/fake-transport';
+import { FakeTransport } from '../../testing/fake-transport';
 import { createRegionMap } from './region-map';
 
 const URL = 'https://app.test/h5/static/map/vendra.json';

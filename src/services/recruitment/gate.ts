@@ -1,6 +1,6 @@
-import type { Api } from './api';
-import { isSuccess } from './http';
-import { asText } from './text';
+import type { Api } from '../api';
+import { isSuccess } from '../http';
+import { asText } from '../text';
 
 /** "1" shows a page's recruitment entries, "0" hides them. Every page's gate starts open. */
 export type RecruitGate = '1' | '0';

@@ -1,6 +1,6 @@
-import type { Transport } from '../platform';
+import type { Transport } from '../../platform';
 import type { RegionMapData } from './geo-json';
-import type { Settings } from './settings';
+import type { Settings } from '../settings';
 
 /** The province's region map data, which every map chart registers before it is set up. */
 export interface RegionMap {
