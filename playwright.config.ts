@@ -16,6 +16,9 @@ function chromiumPath(): string {
 
 const PORT = Number(process.env.E2E_PORT ?? 18080);
 const PLATFORM_PORT = PORT + 1;
+// Runs side by side keep apart: each port has its own database, and E2E_WEB_ROOT may name another build.
+const DATA_DIR = `.data/e2e-${PORT}`;
+const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,15 +43,15 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     // A fresh seeded database for every run, on ports of its own.
-    command: 'rm -rf .data/e2e && tsx server/main.ts',
+    command: `rm -rf ${DATA_DIR} && tsx server/main.ts`,
     url: `http://localhost:${PORT}/h5/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
       PORT: String(PORT),
       PLATFORM_PORT: String(PLATFORM_PORT),
-      DATA_DIR: '.data/e2e',
-      WEB_ROOT: 'dist-e2e',
+      DATA_DIR,
+      WEB_ROOT,
       DEV_SMS_CODE: '246810',
     },
   },
