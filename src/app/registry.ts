@@ -2,73 +2,47 @@ import type { Component } from 'vue';
 import type { PageClass } from '../core/page';
 import type { RouteDef } from '../core/routes';
 import type { Services } from '../services';
+import { ROUTE_TABLE, type RouteName } from '../services/routes';
 
-/** A registry row: what the navigator needs, plus the page's view. */
+/** A registry row: the route as the navigator needs it, plus the page's view once the page is built. */
 export interface AppRoute extends RouteDef<Services> {
-  view: () => Promise<Component>;
+  name: RouteName;
+  view?: () => Promise<Component>;
 }
 
 type Loaded<T> = Promise<{ default: T }>;
-const model = (load: () => Loaded<unknown>) => () => load().then((m) => m.default as PageClass<Services>);
-const view = (load: () => Loaded<Component>) => () => load().then((m) => m.default);
+
+interface PageCode {
+  model: () => Loaded<unknown>;
+  view: () => Loaded<Component>;
+}
 
 /**
- * Every page of the app, in order of registration (the first is the entry page). A route that is not
- * listed here cannot be opened; each page joins by adding its row.
+ * The code of every built page, by route name. A route of the table without a row here is declared but not
+ * built: opening it says so and changes nothing. Each page joins by adding its row.
  */
-export const ROUTES: readonly AppRoute[] = [
-  {
-    path: 'pages/index/index',
-    title: '',
-    bar: 'own-black',
-    pull: false,
-    tab: 0,
-    model: model(() => import('../pages/index/index')),
-    view: view(() => import('../pages/index/index.vue')),
-  },
-  {
-    path: 'pages/index/service',
-    title: '',
-    bar: 'own-black',
-    pull: false,
-    tab: 1,
-    model: model(() => import('../pages/index/service')),
-    view: view(() => import('../pages/heading-tab.vue')),
-  },
-  {
-    path: 'pages/index/message',
-    title: '消息',
-    bar: 'system',
-    pull: true,
-    tab: 2,
-    model: model(() => import('../pages/index/message')),
-    view: view(() => import('../pages/index/message.vue')),
-  },
-  {
-    path: 'pages/index/mine',
-    title: '',
-    bar: 'own-black',
-    pull: false,
-    tab: 3,
-    model: model(() => import('../pages/index/mine')),
-    view: view(() => import('../pages/index/mine.vue')),
-  },
-  {
-    path: 'pages/login/login',
-    title: '',
-    bar: 'own-white',
-    pull: false,
-    model: model(() => import('../pages/login/login')),
-    view: view(() => import('../pages/login/login.vue')),
-  },
-  {
-    path: 'pages/login/protocal',
-    title: '隐私政策',
-    bar: 'system',
-    pull: false,
-    model: model(() => import('../pages/login/protocal')),
-    view: view(() => import('../pages/login/protocal.vue')),
-  },
-];
+const PAGES: { readonly [N in RouteName]?: PageCode } = {
+  home: { model: () => import('../pages/index/index'), view: () => import('../pages/index/index.vue') },
+  service: { model: () => import('../pages/index/service'), view: () => import('../pages/heading-tab.vue') },
+  message: { model: () => import('../pages/index/message'), view: () => import('../pages/index/message.vue') },
+  mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
+  login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
+  protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
+};
 
-export const routeByPath = new Map(ROUTES.map((route) => [route.path, route]));
+function row(name: RouteName): AppRoute {
+  const code = PAGES[name];
+  if (!code) return { name, ...ROUTE_TABLE[name] };
+  return {
+    name,
+    ...ROUTE_TABLE[name],
+    model: () => code.model().then((m) => m.default as PageClass<Services>),
+    view: () => code.view().then((m) => m.default),
+  };
+}
+
+/** Every route of the app, in order of registration (the first is the entry page). */
+export const ROUTES: readonly AppRoute[] = (Object.keys(ROUTE_TABLE) as RouteName[]).map(row);
+
+/** The routes whose pages are built. */
+export const BUILT_ROUTES = ROUTES.filter((route) => route.model);

@@ -6,20 +6,21 @@ import msgNor from '../assets/tab/msg_nor.svg';
 import msgSel from '../assets/tab/msg_sel.svg';
 import serviceNor from '../assets/tab/service_nor.svg';
 import serviceSel from '../assets/tab/service_sel.svg';
+import { routes, type TabUrl } from '../services/routes';
 
 export interface TabDef {
   text: string;
-  route: string;
+  route: TabUrl;
   icon: string;
   selectedIcon: string;
 }
 
 /** The bottom tab bar, in order; position 2 carries the unread badge. */
 export const TABS: readonly TabDef[] = [
-  { text: '首页', route: 'pages/index/index', icon: homeNor, selectedIcon: homeSel },
-  { text: '服务', route: 'pages/index/service', icon: serviceNor, selectedIcon: serviceSel },
-  { text: '消息', route: 'pages/index/message', icon: msgNor, selectedIcon: msgSel },
-  { text: '我的', route: 'pages/index/mine', icon: mineNor, selectedIcon: mineSel },
+  { text: '首页', route: routes.home(), icon: homeNor, selectedIcon: homeSel },
+  { text: '服务', route: routes.service(), icon: serviceNor, selectedIcon: serviceSel },
+  { text: '消息', route: routes.message(), icon: msgNor, selectedIcon: msgSel },
+  { text: '我的', route: routes.mine(), icon: mineNor, selectedIcon: mineSel },
 ];
 
 export const BADGE_TAB = 2;

@@ -15,12 +15,16 @@ export function loadedView(path: string): Component | undefined {
  * side, so a page paints in the same frame in which it joins the stack.
  */
 export function withViews(routes: readonly AppRoute[]): RouteDef<Services>[] {
-  return routes.map((route) => ({
-    ...route,
-    model: async () => {
-      const [model, view] = await Promise.all([route.model(), route.view()]);
-      views.set(route.path, markRaw(view));
-      return model;
-    },
-  }));
+  return routes.map(({ model, view, ...route }) =>
+    model && view
+      ? {
+          ...route,
+          model: async () => {
+            const [page, shown] = await Promise.all([model(), view()]);
+            views.set(route.path, markRaw(shown));
+            return page;
+          },
+        }
+      : route,
+  );
 }

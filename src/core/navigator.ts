@@ -31,6 +31,8 @@ export interface NavigatorOptions<C> {
   entry: string;
   /** Tells the user about an address that names no page. */
   onMissing: (path: string) => void;
+  /** Tells the user about a route that is declared but whose page is not built yet; `onMissing` when not given. */
+  onUnbuilt?: (path: string) => void;
   /** Tells the user that a page could not be loaded (its code did not arrive, e.g. offline). */
   onLoadFailed?: (path: string) => void;
   /**
@@ -39,6 +41,10 @@ export interface NavigatorOptions<C> {
    */
   wrap?: <T extends object>(model: T) => unknown;
 }
+
+/** A route whose page exists. */
+type BuiltRoute<C> = RouteDef<C> & { model: NonNullable<RouteDef<C>['model']> };
+const isBuilt = <C>(route: RouteDef<C> | undefined): route is BuiltRoute<C> => !!route?.model;
 
 type Listener<C> = (change: StackChange, navigator: Navigator<C>) => void;
 
@@ -221,17 +227,19 @@ export class Navigator<C> {
     return run;
   }
 
-  private resolve(url: string, tellMissing: boolean): { route: RouteDef<C>; query: Query } | undefined {
+  private resolve(url: string, tellMissing: boolean): { route: BuiltRoute<C>; query: Query } | undefined {
     const { path, query } = parseUrl(url);
     const route = this.routes.get(path);
-    if (!route) {
-      if (tellMissing) this.options.onMissing(path);
+    if (!isBuilt(route)) {
+      if (!tellMissing) return undefined;
+      if (route) (this.options.onUnbuilt ?? this.options.onMissing)(path);
+      else this.options.onMissing(path);
       return undefined;
     }
     return { route, query };
   }
 
-  private async build(route: RouteDef<C>, query: Query, url: string): Promise<PageEntry<C>> {
+  private async build(route: BuiltRoute<C>, query: Query, url: string): Promise<PageEntry<C>> {
     const Model = await route.model().catch((error: unknown) => {
       this.options.onLoadFailed?.(route.path);
       throw error;
@@ -263,7 +271,7 @@ export class Navigator<C> {
   }
 
   /** Resolves to false when the tab is already shown alone: nothing happens and no change is reported. */
-  private async doSwitchTab(route: RouteDef<C>, query: Query, url: string): Promise<boolean> {
+  private async doSwitchTab(route: BuiltRoute<C>, query: Query, url: string): Promise<boolean> {
     const current = this.top;
     if (current && current.route.path === route.path && this.stack.length === 1) return false;
     const known = this.tabs.get(route.path);

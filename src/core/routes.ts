@@ -14,6 +14,6 @@ export interface RouteDef<C> {
   pull: boolean;
   /** Position in the tab bar, for the four tab pages. */
   tab?: number;
-  /** Loads the page model's class (lazily, so each page is its own chunk). */
-  model: () => Promise<PageClass<C>>;
+  /** Loads the page model's class (lazily, so each page is its own chunk); absent while the page is not built yet. */
+  model?: () => Promise<PageClass<C>>;
 }

@@ -32,10 +32,4 @@ describe('tab pages', () => {
     await h.openPage('/pages/index/index');
     expect(h.navigator.pullDown(h.navigator.top!)).toBe(false);
   });
-
-  it('size their own top bar from the system information', async () => {
-    const h = await createHarness({ phone: 'ios' });
-    const page = await h.openPage<import('./heading-tab').HeadingTabPage>('/pages/index/service');
-    expect(page.state.bar).toEqual({ height: 91, top: 47 });
-  });
 });

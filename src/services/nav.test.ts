@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHarness } from '../testing/harness';
+import { routes } from './routes';
 
 describe('nav', () => {
   it.each([
@@ -14,8 +15,8 @@ describe('nav', () => {
     const h = await createHarness();
     const { nav } = h.services;
     await h.openPage('/pages/index/index');
-    await nav.to('/pages/login/protocal?type=1');
-    await nav.to('/pages/login/protocal?type=2');
+    await nav.to(routes.protocal({ type: 1 }));
+    await nav.to(routes.protocal({ type: 2 }));
     expect(nav.prePage()).toBe(h.navigator.pages[1].model);
     nav.title('新标题');
     expect(h.navigator.top!.title).toBe('新标题');
@@ -28,11 +29,15 @@ describe('nav', () => {
     expect(h.ui.texts).toContain('已保存');
   });
 
-  it('says so when a route is not registered, and leaves the stack alone', async () => {
+  it('says so, without the internal path, when an address opens nothing, and leaves the stack alone', async () => {
     const h = await createHarness();
     await h.openPage('/pages/index/index');
-    expect(await h.services.nav.to('/pages/nowhere/page')).toBe(false);
-    expect(h.ui.texts).toEqual(['页面不存在：pages/nowhere/page']);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect(await h.navigator.open('/pages/nowhere/page')).toBe(false);
+    expect(await h.services.nav.to(routes.feedback())).toBe(false);
+    expect(h.ui.texts).toEqual(['页面不存在', '该功能即将开放']);
+    expect(h.missing).toEqual(['pages/nowhere/page', 'pages/mine/feedback']);
     expect(h.stack()).toEqual(['pages/index/index']);
   });
 });

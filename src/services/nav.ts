@@ -2,6 +2,7 @@ import type { Navigator } from '../core/navigator';
 import type { Page } from '../core/page';
 import type { Device, Dialer, Ui } from '../platform';
 import { APP_VERSION } from './identity';
+import type { PageUrl, RouteUrl, TabUrl } from './routes';
 import type { Settings } from './settings';
 
 /** The geometry and identity a page reads to size its own top bar and apply version rules. */
@@ -19,8 +20,8 @@ export interface SysInfo {
 }
 
 export interface Nav {
-  /** Opens a page on top; `url` begins with "/pages/" and is never a tab page. */
-  to(url: string): Promise<boolean>;
+  /** Opens a page on top; a tab page is never opened, only switched to. */
+  to(url: PageUrl): Promise<boolean>;
   /** Closes the current page, or the current and the one below with 2. */
   back(count?: 1 | 2): Promise<boolean>;
   /** Shows a short toast. */
@@ -35,9 +36,29 @@ export interface Nav {
   /** Starts a call in the phone's dialer. */
   phone(number: string): void;
   /** The platform's own steps: switch to a tab, replace the current page, start afresh. */
-  switchTab(url: string): Promise<boolean>;
-  replace(url: string): Promise<boolean>;
-  relaunch(url: string): Promise<boolean>;
+  switchTab(url: TabUrl): Promise<boolean>;
+  replace(url: PageUrl): Promise<boolean>;
+  relaunch(url: RouteUrl): Promise<boolean>;
+}
+
+export const MISSING_PAGE_TEXT = '页面不存在';
+export const COMING_SOON_TEXT = '该功能即将开放';
+
+/**
+ * What the user is told about an address that opens nothing: no internal path shows; the path goes to the
+ * developer's console.
+ */
+export function routeNotices(ui: Pick<Ui, 'toast'>) {
+  return {
+    onMissing(path: string) {
+      console.warn('no page has the address', path);
+      ui.toast(MISSING_PAGE_TEXT);
+    },
+    onUnbuilt(path: string) {
+      console.info('the page is not built yet', path);
+      ui.toast(COMING_SOON_TEXT);
+    },
+  };
 }
 
 /** Height of a bar's content below the status bar, as the phone platforms draw it. */

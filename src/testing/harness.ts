@@ -5,6 +5,7 @@ import { parseUrl } from '../core/query';
 import type { RouteDef } from '../core/routes';
 import type { Platform } from '../platform';
 import { createServices, type Services } from '../services';
+import { routeNotices } from '../services/nav';
 import { ENTRY_ROUTE } from '../services/identity';
 import { resolveSettings, type Settings } from '../services/settings';
 import { FakeDevice, MemoryEvents, RecordingFacilities, RecordingImageViewer, RecordingTabBar } from './fake-device';
@@ -23,6 +24,8 @@ export interface HarnessOptions {
   stored?: Record<string, Parameters<MemoryStore['set']>[1]>;
   /** Routes other than the app's registry (runtime tests). */
   routes?: ReadonlyArray<RouteDef<Services>>;
+  /** False for a platform without a package installer, as a browser is. */
+  canInstall?: boolean;
 }
 
 /**
@@ -57,13 +60,15 @@ export async function createHarness(options: HarnessOptions = {}) {
     shell: facilities,
     imageViewer,
     downloader,
-    installer,
+    installer: options.canInstall === false ? undefined : installer,
   };
   const settings: Settings = {
     ...resolveSettings({}, { protocol: 'https:', hostname: 'app.test', origin: TEST_ORIGIN }),
     ...options.settings,
   };
+  /** Paths opened that have no built page: unknown ones and those declared but not built. */
   const missing: string[] = [];
+  const notices = routeNotices(ui);
   let navigator: Navigator<Services> | undefined;
   const services = await createServices(platform, settings, () => navigator!);
   navigator = new Navigator<Services>({
@@ -72,7 +77,11 @@ export async function createHarness(options: HarnessOptions = {}) {
     entry: ENTRY_ROUTE,
     onMissing: (path) => {
       missing.push(path);
-      ui.toast(`页面不存在：${path}`);
+      notices.onMissing(path);
+    },
+    onUnbuilt: (path) => {
+      missing.push(path);
+      notices.onUnbuilt(path);
     },
   });
   const nav = navigator;

@@ -16,8 +16,9 @@ export const stubRoute = (path: string, model: PageClass<Services> = BlankPage):
   model: async () => model,
 });
 
-/** The app's routes, plus blank pages for the given paths that it does not register. */
+/** The app's routes, with blank pages for the given paths whose pages are not built (yet). */
 export function routesWith(paths: readonly string[], extra: ReadonlyArray<RouteDef<Services>> = []): RouteDef<Services>[] {
-  const missing = paths.filter((path) => !ROUTES.some((route) => route.path === path));
-  return [...ROUTES, ...missing.map((path) => stubRoute(path)), ...extra];
+  const stubbed = ROUTES.map((route) => (!route.model && paths.includes(route.path) ? { ...route, model: async () => BlankPage } : route));
+  const unknown = paths.filter((path) => !ROUTES.some((route) => route.path === path));
+  return [...stubbed, ...unknown.map((path) => stubRoute(path)), ...extra];
 }

@@ -1,6 +1,7 @@
 import { Page } from '../../core/page';
 import { sameValue, type Query } from '../../core/query';
 import type { Services } from '../../services';
+import { routes } from '../../services/routes';
 
 export interface ProtocalState {
   /** The HTML fragment of the text; empty until the answer arrives or when it fails. */
@@ -29,6 +30,6 @@ export default class ProtocalPage extends Page<ProtocalState, Services> {
   }
 
   openAgreement(type: 2 | 3): void {
-    void this.services.nav.to(`/pages/login/protocal?type=${type}`);
+    void this.services.nav.to(routes.protocal({ type }));
   }
 }
