@@ -31,7 +31,7 @@ export default defineConfig({
     proxy: Object.fromEntries(['/api', '/media', '/uploads'].map((prefix) => [prefix, `http://127.0.0.1:${process.env.PORT ?? 8080}`])),
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'common/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'common/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // Vant's components import their CSS; inlining lets vitest load them like the build does.

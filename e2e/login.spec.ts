@@ -130,7 +130,11 @@ async function dumpBrowserStorage(page: Page): Promise<StorageDump> {
       else if (ArrayBuffer.isView(value)) binaries.push(Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
       else if (value instanceof CryptoKey) texts.push(`CryptoKey extractable=${value.extractable}`);
       else if (Array.isArray(value)) value.forEach(visit);
-      else for (const [key, inner] of Object.entries(value)) (texts.push(key), visit(inner));
+      else
+        for (const [key, inner] of Object.entries(value)) {
+          texts.push(key);
+          visit(inner);
+        }
     };
     const settle = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {

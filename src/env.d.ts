@@ -3,6 +3,7 @@ import type { SettingsEnv } from './services/settings';
 
 declare global {
   // The build-time settings the app reads (see the README's settings table).
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the settings into Vite's own interface
   interface ImportMetaEnv extends SettingsEnv {}
 }
 

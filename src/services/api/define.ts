@@ -3,6 +3,7 @@ import type { Http, Params, PendingRequest } from '../http';
 import type { ApiResult, NoFields } from './types';
 
 /** An operation's arguments: the fields record, optional when every field is optional. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "an empty record fits F" is what is asked
 type Args<F> = {} extends F ? [fields?: F] : [fields: F];
 
 /** One named operation: a fixed method and path, a typed fields record, a typed answer. */

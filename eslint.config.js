@@ -1,0 +1,98 @@
+// Lint: TypeScript and Vue rules, and the layers of the client as import rules (they read `.vue` files too).
+import prettier from 'eslint-config-prettier';
+import vue from 'eslint-plugin-vue';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/** What a layer may not import: a folder of the client (as it appears in a relative import) or a library. */
+const folder = (name) => [`**/${name}`, `**/${name}/**`];
+const layer = (files, forbidden, why) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: forbidden.map(({ group, names }) => ({ group: group ?? names, message: why, allowTypeImports: true })) },
+    ],
+  },
+});
+
+const VIEW_LIBRARIES = { names: ['vue', 'vant', 'vant/**', '*.vue'] };
+const WEB_PLATFORM = { group: folder('platform/web') };
+const APP = { group: folder('app') };
+const PAGES = { group: folder('pages') };
+const COMPONENTS = { group: folder('components') };
+const SERVICES = { group: [...folder('services'), '**/services/index'] };
+const CORE = { group: folder('core') };
+const PLATFORM = { group: folder('platform') };
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.data/', 'test-results/', 'playwright-report/', 'public/static/'] },
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      'vue/multi-word-component-names': 'off',
+      // Rich text is cleaned by the sanitiser before any view shows it.
+      'vue/no-v-html': 'off',
+      eqeqeq: ['error', 'always'],
+      // A variable assigned once after a closure that reads it was created (a late-bound service).
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
+    },
+  },
+  // `createApp(Component, props)` in a module is not a second component of that module.
+  { files: ['**/*.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  {
+    files: ['**/*.vue'],
+    rules: {
+      // A view binds its controls to the page model's state: the model, not the view, owns that object.
+      'vue/no-mutating-props': 'off',
+    },
+  },
+  {
+    // The app logs faults only; the command-line tools, the servers and the tests print freely.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    rules: { 'no-console': ['error', { allow: ['error', 'warn', 'info'] }] },
+  },
+  // The layers: dependencies point down only.
+  layer(['src/pages/**'], [APP, WEB_PLATFORM], 'Pages reach the platform through the services; the app layer is above them.'),
+  layer(['src/components/**'], [APP, PAGES, WEB_PLATFORM], 'Shared views use services, core and platform ports only.'),
+  layer(
+    ['src/charts/**'],
+    [APP, PAGES, COMPONENTS, SERVICES, CORE, PLATFORM, VIEW_LIBRARIES],
+    'Chart builders are pure: numbers in, options out.',
+  ),
+  layer(
+    ['src/services/**'],
+    [APP, PAGES, COMPONENTS, WEB_PLATFORM, VIEW_LIBRARIES],
+    'Services use core and platform ports, never a page, a view or the browser platform.',
+  ),
+  layer(
+    ['src/core/**'],
+    [APP, PAGES, COMPONENTS, SERVICES, WEB_PLATFORM, VIEW_LIBRARIES],
+    'The page runtime knows no view library, service or page.',
+  ),
+  layer(
+    ['src/platform/*.ts'],
+    [APP, PAGES, COMPONENTS, SERVICES, CORE, WEB_PLATFORM, VIEW_LIBRARIES],
+    'Ports are interfaces of their own.',
+  ),
+  layer(['src/platform/web/**'], [APP, PAGES, COMPONENTS, SERVICES, CORE], 'The browser platform implements the ports only.'),
+  layer(['server/**'], [{ group: ['**/src/**'] }], 'The servers share with the client only what lives in common/.'),
+  // Tests may reach across layers to build what they test.
+  {
+    files: ['**/*.test.ts', 'src/testing/**', 'e2e/**', 'bench/**', 'server/**/*.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  prettier,
+);
