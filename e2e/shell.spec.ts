@@ -80,10 +80,10 @@ test('a deep link opens its route on its own, and its rows open pages on top', a
   await expect(page).toHaveURL(/#\/pages\/login\/protocal\?type=1$/);
   await expect(activePage(page).locator('.title-bar')).toHaveText('关于我们');
 
-  // The title bar's back arrow on a page opened on its own leads to the home tab, where the prompt asks.
+  // The title bar's back arrow on a page opened on its own leads to the home tab, which waits for the prompt.
   await activePage(page).getByRole('button', { name: '返回' }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await expect(page.locator('.app-tabbar')).toBeVisible();
 });
 
@@ -97,10 +97,18 @@ test('the browser back button closes a page opened on top of a tab', async ({ pa
   await expect(page.locator('.app-tabbar')).toBeVisible();
 });
 
-test('an address that names no page says so and changes nothing', async ({ page }) => {
+test('an address that names no page, or a page not built yet, says so without its path and changes nothing', async ({
+  page,
+}) => {
   await startApp(page);
-  await page.evaluate(() => (window.location.hash = '#/pages/nowhere/nothing'));
-  await expect(page.getByText('页面不存在：pages/nowhere/nothing')).toBeVisible();
-  await expect(page.locator('.app-tabbar')).toBeVisible();
-  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/index/index');
+  for (const [hash, notice] of [
+    ['#/pages/nowhere/nothing', '页面不存在'],
+    ['#/pages/mine/feedback', '该功能即将开放'],
+  ]) {
+    await page.evaluate((address) => (window.location.hash = address), hash);
+    await expect(page.getByText(notice, { exact: true })).toBeVisible();
+    await expect(page.getByText(/pages\//)).toHaveCount(0);
+    await expect(page.locator('.app-tabbar')).toBeVisible();
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/index/index');
+  }
 });

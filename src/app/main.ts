@@ -5,10 +5,11 @@ import { createWebPlatform } from '../platform/web';
 import { whenIdle } from '../platform/web/paint';
 import { createServices, type Services } from '../services';
 import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
+import { routeNotices } from '../services/nav';
 import App from './App.vue';
 import { bindHistory, routeFromHash } from './history-sync';
-import { agreementLinks, isAgreementRoute, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
-import { ROUTES } from './registry';
+import { afterAgreement, agreementLinks, isAgreementRoute, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
+import { BUILT_ROUTES, ROUTES } from './registry';
 import { settings } from './settings';
 import './theme.css';
 import { withViews } from './views';
@@ -43,40 +44,35 @@ async function launch() {
   const platform = await createWebPlatform();
   void platform.orientation.lock('portrait-primary');
   const start = routeFromHash(window.location.hash) ?? ENTRY_ROUTE;
-  // The prompt's own links open the agreements: those are readable before the user has agreed, and the
-  // prompt comes as soon as the user moves on to any other page.
+  // The prompt's own links open the agreements: those are readable before the user has agreed. Any other
+  // page waits for the agreement before it is built, so the prompt comes as soon as the user moves on and
+  // nothing that page asks reaches the server before the user has agreed.
   const agreementFirst = isAgreementRoute(start);
   if (!agreementFirst) await askPrivacy(platform);
+  let agreement: Promise<void> | undefined;
+  const agreed = () => (agreement ??= askPrivacy(platform));
 
   let navigator: Navigator<Services> | undefined;
   const services = markRaw(await createServices(platform, settings, () => navigator!));
   navigator = markRaw(
     new Navigator<Services>({
-      routes: withViews(ROUTES),
+      routes: agreementFirst ? afterAgreement(withViews(ROUTES), agreed) : withViews(ROUTES),
       services,
       entry: ENTRY_ROUTE,
-      onMissing: (path) => platform.ui.toast(`页面不存在：${path}`),
+      ...routeNotices(platform.ui),
       onLoadFailed: () => platform.ui.toast('页面加载失败，请检查网络后重试'),
       wrap: reactive,
     }),
   );
 
-  createApp(App, { navigator }).mount('#app');
+  createApp(App, { navigator, bar: services.nav.sysInfo() }).mount('#app');
   await navigator.launch(start);
-  if (agreementFirst && !privacyAccepted(platform.store)) {
-    const nav = navigator;
-    const stop = nav.subscribe(() => {
-      if (isAgreementRoute(nav.top?.url ?? '')) return;
-      stop();
-      void askPrivacy(platform);
-    });
-  }
   bindHistory(navigator, window, APP_DESCRIPTION);
   await nextTick();
   closeLaunchScreen();
   // Every page's code is fetched while the user looks at the first one, so opening a page waits for no download.
   whenIdle(() => {
-    for (const route of ROUTES) void Promise.all([route.model(), route.view()]).catch(() => undefined);
+    for (const route of BUILT_ROUTES) void Promise.all([route.model?.(), route.view?.()]).catch(() => undefined);
   });
 }
 

@@ -1,3 +1,4 @@
+import type { RouteDef } from '../core/routes';
 import type { KeyValueStore } from '../platform';
 
 /** Kept in the ordinary store once the user has agreed; the prompt never shows again after that. */
@@ -29,3 +30,15 @@ export function agreementLinks(agreementUrl: string) {
 
 /** Whether an address opens one of the agreement pages, which the prompt links to. */
 export const isAgreementRoute = (url: string) => /^\/?pages\/login\/protocal(\?|$)/.test(url);
+
+/**
+ * The routes with every page but the agreement pages built only once the user has agreed: the navigator's
+ * operation that would build one (going back from an agreement page opened by a deep link, say) waits
+ * on `agreed`, and the operations called after it wait in turn.
+ */
+export function afterAgreement<C>(routes: ReadonlyArray<RouteDef<C>>, agreed: () => Promise<void>): RouteDef<C>[] {
+  return routes.map((route) => {
+    const { model } = route;
+    return model && !isAgreementRoute(route.path) ? { ...route, model: () => agreed().then(model) } : route;
+  });
+}

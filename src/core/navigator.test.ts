@@ -12,18 +12,18 @@ let queries: Record<string, Query> = {};
 function pageClass(name: string) {
   return class extends Page<{ visits: number }> {
     state = { visits: 0 };
-    onLoad(query: Query) {
+    override onLoad(query: Query) {
       queries[name] = query;
       log.push(`${name}.load`);
     }
-    onShow() {
+    override onShow() {
       this.state.visits++;
       log.push(`${name}.show`);
     }
-    onHide() {
+    override onHide() {
       log.push(`${name}.hide`);
     }
-    onUnload() {
+    override onUnload() {
       log.push(`${name}.unload`);
     }
   };
@@ -32,13 +32,13 @@ function pageClass(name: string) {
 /** A page whose ticking interval shows whether closing the page stops what it started. */
 class Ticker extends Page<{ ticks: number }> {
   state = { ticks: 0 };
-  onLoad() {
+  override onLoad() {
     this.interval(() => this.state.ticks++, 100);
   }
 }
 
 class Pulling extends pageClass('pull') {
-  onPullDownRefresh() {
+  override onPullDownRefresh() {
     log.push('pull.refresh');
   }
   finishRefresh() {
@@ -47,13 +47,13 @@ class Pulling extends pageClass('pull') {
 }
 
 class ThrowsOnLoad extends pageClass('throws') {
-  onLoad(): void {
+  override onLoad(): void {
     throw new Error('broken load');
   }
 }
 
 class RejectsOnLoad extends pageClass('rejects') {
-  async onLoad(): Promise<void> {
+  override async onLoad(): Promise<void> {
     throw new Error('broken async load');
   }
 }

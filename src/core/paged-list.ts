@@ -1,3 +1,5 @@
+import { isSuccess, recordOf } from './answer';
+
 /** The footer state of a paged list. */
 export type LoadState = 'more' | 'loading' | 'noMore';
 
@@ -27,11 +29,6 @@ export interface PagedListOptions<T> {
   onData?: (data: Record<string, unknown>) => void;
 }
 
-const isSuccess = (code: unknown) => code === 1 || code === '1';
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function defaultRows<T>(data: Record<string, unknown>): T[] {
   return Array.isArray(data.list) ? (data.list as T[]) : [];
@@ -93,7 +90,7 @@ export class PagedList<T> {
   }
 
   private apply(page: number, answer: unknown): void {
-    const data = record(answer);
+    const data = recordOf(answer);
     const rows = (this.options.rows ?? defaultRows<T>)(data) ?? [];
     this.list = page === 1 ? [...rows] : [...this.list, ...rows];
     this.nextpage = (this.options.hasNext ?? defaultHasNext)(data, rows);

@@ -13,6 +13,6 @@ export class HeadingTabPage extends TabPage<HeadingTabState> {
 /** A tab whose content arrives with its own feature: until then it shows its name in its own top bar. */
 export function headingTab(heading: string): PageClass<Services> {
   return class extends HeadingTabPage {
-    state: HeadingTabState = { heading };
+    override state: HeadingTabState = { heading };
   };
 }

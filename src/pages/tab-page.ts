@@ -4,7 +4,7 @@ import { refreshUnreadBadge } from '../services/news/badge';
 
 /** A tab page: built once, and each time it is shown it brings the unread badge up to date. */
 export abstract class TabPage<S extends object> extends Page<S, Services> {
-  onShow(): void {
+  override onShow(): void {
     this.refreshBadge();
   }
 

@@ -11,6 +11,7 @@ export type * from './device';
 export type * from './download';
 export type * from './events';
 export type * from './image-viewer';
+export type * from './paint';
 export type * from './storage';
 export type * from './tabbar';
 export type * from './ui';
@@ -32,5 +33,6 @@ export interface Platform {
   tabBar: TabBarControl;
   imageViewer: ImageViewer;
   downloader: FileDownloader;
-  installer: PackageInstaller;
+  /** Absent where the platform cannot install app packages (a browser). */
+  installer?: PackageInstaller;
 }

@@ -23,6 +23,7 @@
 import type { Pending } from '../core/paged-list';
 import { TransportError, type Transport, type Ui } from '../platform';
 import type { ApiResult } from './api/types';
+import { isSuccess } from './api/read';
 import type { Cache } from './cache';
 import { clearLoginKeys } from './account/login-keys';
 import type { Settings } from './settings';
@@ -73,9 +74,6 @@ const FULL_ADDRESS = /https?:\/\/[\w.]/;
 
 /** Whether a path or setting holds a full address: "http://" or "https://" followed by a letter, digit, "_" or ".". */
 export const isFullAddress = (text: string) => FULL_ADDRESS.test(text);
-
-/** Success is code 1, as a number or as the text "1". */
-export const isSuccess = (code: unknown) => code === 1 || code === '1';
 
 const isRefused = (code: unknown) => code === 401 || code === '401';
 

@@ -1,35 +1,43 @@
-import type { DownloadEvents, DownloadResult, FileDownloader, PackageInstaller } from '../platform';
+import { TransportError, type DownloadOptions, type DownloadResult, type FileDownloader, type PackageInstaller } from '../platform';
 
 interface RunningDownload {
   url: string;
-  events: DownloadEvents;
+  options: DownloadOptions;
   resolve(result: DownloadResult): void;
-  reject(error: Error): void;
+  reject(error: unknown): void;
 }
 
-/** A downloader the test drives step by step: start, progress, then finish or refuse. */
+/**
+ * A downloader the test drives step by step: start, progress, then finish or fail. Like a real one it
+ * rejects with the signal's reason as soon as the download is cancelled.
+ */
 export class FakeDownloader implements FileDownloader {
   readonly requested: string[] = [];
   private running?: RunningDownload;
 
-  download(url: string, events: DownloadEvents = {}): Promise<DownloadResult> {
+  download(url: string, options: DownloadOptions): Promise<DownloadResult> {
     this.requested.push(url);
     return new Promise((resolve, reject) => {
-      this.running = { url, events, resolve, reject };
+      this.running = { url, options, resolve, reject };
+      options.signal?.addEventListener('abort', () => reject(options.signal?.reason), { once: true });
     });
   }
+  /** The options of the latest download. */
+  get options(): DownloadOptions {
+    return this.current().options;
+  }
   start(): void {
-    this.current().events.onStart?.();
+    this.current().options.onStart?.();
   }
   progress(received: number, total: number): void {
-    this.current().events.onProgress?.(received, total);
+    this.current().options.onProgress?.(received, total);
   }
   finish(status = 200, file = 'downloads/package.apk'): void {
     this.current().resolve({ status, file });
   }
-  /** The download cannot be started at all. */
-  refuse(): void {
-    this.current().reject(new Error('download refused'));
+  /** The download fails as a real one does: it cannot be started, or it runs out of time. */
+  fail(reason: TransportError['reason'] = 'network'): void {
+    this.current().reject(new TransportError(reason));
   }
   private current(): RunningDownload {
     if (!this.running) throw new Error('no download is running');

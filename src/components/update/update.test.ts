@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness } from '../../testing/harness';
-import { UpdateCheck } from './update';
+import { createHarness, type Harness } from '../../testing/harness';
+import { releaseNotes, UpdateCheck } from './update';
 
 const offer = (fields: Record<string, unknown> = {}) => ({
   code: 1,
@@ -16,8 +16,8 @@ const offer = (fields: Record<string, unknown> = {}) => ({
 });
 
 /** Starts a check; a skip list of null is a failure answer. */
-async function start(phone: 'android' | 'ios', answer: object = offer(), skipList: string | null = '') {
-  const h = await createHarness({ phone });
+async function start(phone: 'android' | 'ios', answer: object = offer(), skipList: string | null = '', canInstall = true) {
+  const h = await createHarness({ phone, canInstall });
   h.transport.on('index/getConfigOne', {
     body: skipList === null ? { code: 0, msg: '配置不存在', data: null } : { code: 1, msg: '', data: { value: skipList } },
   });
@@ -34,8 +34,27 @@ describe('update check on Android', () => {
     expect(h.transport.paths.map((p) => p.replace(/^.*\/api\//, ''))).toEqual(['index/getConfigOne', 'index/version']);
     expect(h.transport.requests[0].params).toEqual({ id: 32, token: '' });
     expect(h.transport.requests[1].params).toEqual({ token: '' });
-    expect(check.state).toEqual({ visible: true, canCancel: true });
+    expect(check.state).toEqual({ visible: true, canCancel: true, version: '1.8.2', notes: [], downloading: false });
     expect(h.tabBar.hidden).toBe(true);
+  });
+
+  it('shows the release notes as plain lines, without the blank ones', async () => {
+    const { check } = await start('android', offer({ content: '1. 新增课程提醒\r\n\n  2. 修复<b>已知</b>问题  \n' }));
+    expect(check.state.notes).toEqual(['1. 新增课程提醒', '2. 修复<b>已知</b>问题']);
+    expect([undefined, null, '', ' \n '].map(releaseNotes)).toEqual([[], [], [], []]);
+  });
+
+  it.each([
+    ['an empty address', { az_url: '' }],
+    ['an address of spaces', { az_url: '  ' }],
+    ['no address', { az_url: undefined }],
+  ])('offers nothing for a newer version with %s', async (_, fields) => {
+    const { h, check } = await start('android', offer(fields));
+    expect(check.state.visible).toBe(false);
+    expect(h.tabBar.hidden).toBe(false);
+    check.update();
+    expect(h.downloader.requested).toEqual([]);
+    expect(h.facilities.opened).toEqual([]);
   });
 
   it.each([
@@ -85,7 +104,9 @@ describe('update check on Android', () => {
   it('downloads the package with progress titles and hands it to the installer', async () => {
     const { h, check } = await start('android');
     check.update();
+    check.update();
     expect(h.downloader.requested).toEqual(['https://app.test/download/vendra-1.8.2.apk']);
+    expect(h.downloader.options.timeoutMs).toBe(h.settings.requestTimeoutMs);
     expect(h.ui.loading).toBe('正在下载');
     h.downloader.start();
     expect(h.ui.loading).toBe('正在下载');
@@ -105,13 +126,17 @@ describe('update check on Android', () => {
   });
 
   it.each([
-    ['the installation fails', (h: Awaited<ReturnType<typeof createHarness>>) => {
+    ['the installation fails', (h: Harness) => {
       h.installer.fails = true;
       h.downloader.finish(200);
     }, '安装失败', 1],
-    ['the download ends with another status', (h: Awaited<ReturnType<typeof createHarness>>) => h.downloader.finish(404), '更新失败', 0],
-    ['the download cannot start', (h: Awaited<ReturnType<typeof createHarness>>) => h.downloader.refuse(), '更新失败', 0],
-  ])('says so for 1500 ms when %s', async (_, end, text, installs) => {
+    ['the download ends with another status', (h: Harness) => h.downloader.finish(404), '更新失败', 0],
+    ['the download cannot start', (h: Harness) => h.downloader.fail('offline'), '更新失败', 0],
+    ['the download runs out of time', (h: Harness) => {
+      h.downloader.progress(10, 1000);
+      h.downloader.fail('timeout');
+    }, '更新失败', 0],
+  ])('closes the waiting box and says so for 1500 ms when %s', async (_, end, text, installs) => {
     const { h, check } = await start('android');
     check.update();
     end(h);
@@ -120,6 +145,45 @@ describe('update check on Android', () => {
     expect(h.ui.loading).toBeNull();
     expect(h.tabBar.hidden).toBe(false);
     expect(h.installer.installed).toHaveLength(installs);
+    expect(check.state).toMatchObject({ visible: true, downloading: false });
+  });
+
+  it('stops a running download on "取消", keeping the dialog; the next "取消" quits', async () => {
+    const { h, check } = await start('android');
+    check.update();
+    h.downloader.progress(500, 1000);
+    expect(check.state.downloading).toBe(true);
+    check.cancel();
+    expect(h.downloader.options.signal?.aborted).toBe(true);
+    h.downloader.progress(600, 1000);
+    expect(h.ui.loading).toBeNull();
+    expect(h.tabBar.hidden).toBe(false);
+    await h.flush();
+    expect(h.ui.toasts).toEqual([]);
+    expect(h.facilities.quitCount).toBe(0);
+    expect(check.state).toMatchObject({ visible: true, downloading: false });
+
+    // "更新" may start it again.
+    check.update();
+    expect(h.downloader.requested).toHaveLength(2);
+    h.downloader.finish(200, 'downloads/again.apk');
+    await h.flush();
+    expect(h.installer.installed).toEqual(['downloads/again.apk']);
+    check.cancel();
+    expect(check.state.visible).toBe(false);
+    expect(h.facilities.quitCount).toBe(1);
+  });
+});
+
+describe('update check in an Android browser, which cannot install', () => {
+  it('opens the package address for the browser to download, and never downloads it itself', async () => {
+    const { h, check } = await start('android', offer(), '', false);
+    expect(check.state.visible).toBe(true);
+    check.update();
+    expect(h.facilities.opened).toEqual(['https://app.test/download/vendra-1.8.2.apk']);
+    expect(h.downloader.requested).toEqual([]);
+    expect(h.ui.loading).toBeNull();
+    expect(h.tabBar.hidden).toBe(false);
     expect(check.state.visible).toBe(true);
   });
 });
@@ -139,7 +203,7 @@ describe('update check on iPhone', () => {
     [undefined, false],
   ])('offers "取消" for ios_is_cancle %j: %s', async (flag, cancellable) => {
     const { h, check } = await start('ios', offer({ ios_is_cancle: flag }));
-    expect(check.state).toEqual({ visible: true, canCancel: cancellable });
+    expect(check.state).toMatchObject({ visible: true, canCancel: cancellable });
     check.cancel();
     expect(check.state.visible).toBe(!cancellable);
     expect(h.tabBar.hidden).toBe(!cancellable);
@@ -159,5 +223,11 @@ describe('update check on iPhone', () => {
     const { h, check } = await start('ios', offer({ ios_url: '/h5/#/pages/index/download' }));
     check.update();
     expect(h.facilities.opened).toEqual(['https://app.test/h5/#/pages/index/download']);
+  });
+
+  it('offers nothing when the store address is empty, though the Android one is given', async () => {
+    const { h, check } = await start('ios', offer({ ios_version: '1.9.0', ios_url: '' }));
+    expect(check.state.visible).toBe(false);
+    expect(h.tabBar.hidden).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import type { VersionInfo } from '../../services/api';
-import { isSuccess } from '../../services/http';
+import { isSuccess, whenOk } from '../../services/api/read';
 import { versionListed } from '../../services/recruitment/gate';
 import { isNewerVersion } from './version-number';
 import { asText } from '../../services/text';
@@ -25,9 +24,18 @@ export interface UpdateState {
   visible: boolean;
   /** Whether the dialog offers "取消": always on Android, on iPhone and iPad when the server allows it. */
   canCancel: boolean;
+  /** The offered version's name. */
+  version: string;
+  /** The offered version's release notes, one entry per line. */
+  notes: string[];
+  /** Whether the package is downloading: "取消" then stops the download. */
+  downloading: boolean;
 }
 
-export type UpdateServices = Pick<Services, 'api' | 'http' | 'nav' | 'tabBar' | 'ui' | 'shell' | 'downloader' | 'installer'>;
+export type UpdateServices = Pick<
+  Services,
+  'api' | 'http' | 'nav' | 'tabBar' | 'ui' | 'shell' | 'downloader' | 'installer' | 'settings'
+>;
 
 /** The waiting box's title while a package downloads. */
 export function progressTitle(received: number, total: number): string {
@@ -35,20 +43,34 @@ export function progressTitle(received: number, total: number): string {
   return `  ${UPDATE_TEXTS.downloading} ${Math.floor((received / total) * 100)}%  `;
 }
 
+/** The release notes as lines of plain text; blank lines are dropped, so empty notes give none. */
+export function releaseNotes(content: unknown): string[] {
+  return asText(content)
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
 /**
- * The update check: asks the server for the newest versions and, when the running app is older, puts up
- * the update dialog. On Android "更新" downloads and installs the package and "取消" quits the app; on
- * iPhone and iPad "更新" opens the store page. It runs once, when the page that holds it starts it.
+ * The update check: asks the server for the newest versions and, when the running app is older and the
+ * server names an address for this platform, puts up the update dialog. On Android with a package
+ * installer "更新" downloads and installs the package; on iPhone and iPad it opens the store page, and in
+ * an Android browser, which cannot install, the package address, for the browser to download. "取消" on
+ * Android quits the app, or stops the download while one runs. It runs once, when the page that holds it
+ * starts it.
  */
 export class UpdateCheck {
-  state: UpdateState = { visible: false, canCancel: false };
-  private offer?: VersionInfo;
+  state: UpdateState = { visible: false, canCancel: false, version: '', notes: [], downloading: false };
+  /** The package or store address of the offered version. */
+  private address?: string;
+  private download?: AbortController;
 
   constructor(private readonly services: UpdateServices) {}
 
-  /** An address the server names, a path taken as one of the server's own. */
-  private serverAddress(address: unknown): string {
-    const text = asText(address);
+  /** An address the server names, a path taken as one of the server's own; empty text names none. */
+  private serverAddress(address: unknown): string | undefined {
+    const text = asText(address).trim();
+    if (!text) return undefined;
     try {
       return new URL(text, this.services.http.baseUrl).href;
     } catch {
@@ -73,52 +95,74 @@ export class UpdateCheck {
 
   cancel(): void {
     if (!this.state.canCancel) return;
+    // The user stops what is running first; the dialog stays, as after any other end of a download.
+    if (this.download) return this.download.abort();
     this.state.visible = false;
     this.services.tabBar.show();
     if (this.android) this.services.shell.quit();
   }
 
   update(): void {
-    const offer = this.offer;
-    if (!offer) return;
-    const { tabBar, shell, ui, downloader, installer } = this.services;
-    if (!this.android) {
+    const address = this.address;
+    if (!address || this.download) return;
+    const { tabBar, shell, ui, downloader, installer, settings } = this.services;
+    if (!this.android || !installer) {
       tabBar.show();
-      shell.openExternal(this.serverAddress(offer.ios_url));
+      shell.openExternal(address);
       return;
     }
     const fail = (text: string) => {
       tabBar.show();
       ui.toast(text, { duration: FAILURE_TOAST_MS });
     };
+    const running = new AbortController();
+    /** Every ending (an answer, a failure, a time-out, a cancel) closes the waiting box, once. */
+    const end = (): boolean => {
+      if (this.download !== running) return false;
+      this.download = undefined;
+      this.state.downloading = false;
+      tabBar.show();
+      ui.hideLoading();
+      return true;
+    };
+    /** A report that comes after the end must not put the waiting box up again. */
+    const title = (text: string) => {
+      if (this.download === running) ui.showLoading(text);
+    };
+    running.signal.addEventListener('abort', end, { once: true });
+    this.download = running;
+    this.state.downloading = true;
     ui.showLoading(UPDATE_TEXTS.downloading);
     downloader
-      .download(this.serverAddress(offer.az_url), {
-        onStart: () => ui.showLoading(UPDATE_TEXTS.downloading),
-        onProgress: (received, total) => ui.showLoading(progressTitle(received, total)),
+      .download(address, {
+        timeoutMs: settings.requestTimeoutMs,
+        signal: running.signal,
+        onStart: () => title(UPDATE_TEXTS.downloading),
+        onProgress: (received, total) => title(progressTitle(received, total)),
       })
       .then(
         ({ status, file }) => {
-          tabBar.show();
-          ui.hideLoading();
+          if (!end()) return;
           if (status !== 200) return fail(UPDATE_TEXTS.updateFailed);
           installer.install(file).catch(() => fail(UPDATE_TEXTS.installFailed));
         },
         () => {
-          ui.hideLoading();
-          fail(UPDATE_TEXTS.updateFailed);
+          if (end()) fail(UPDATE_TEXTS.updateFailed);
         },
       );
   }
 
   private ask(): void {
-    this.services.api.updateAPP().then((res) => {
-      if (!isSuccess(res.code) || !res.data) return;
-      const offer = res.data;
+    whenOk(this.services.api.updateAPP(), (offer) => {
+      if (!offer) return;
       const offered = this.android ? offer.az_version : offer.ios_version;
       if (!isNewerVersion(offered, this.services.nav.sysInfo().version)) return;
-      this.offer = offer;
+      // A version without an address for this platform offers nothing to do.
+      this.address = this.serverAddress(this.android ? offer.az_url : offer.ios_url);
+      if (!this.address) return;
       this.state.canCancel = this.android || sameValue(offer.ios_is_cancle, 1);
+      this.state.version = asText(offered);
+      this.state.notes = releaseNotes(offer.content);
       this.services.tabBar.hide();
       this.state.visible = true;
     });

@@ -129,11 +129,6 @@ describe('home tab: loading', () => {
     const asked = h.transport.paths.map((p) => p.replace(/^.*\/api\//, ''));
     expect(asked.filter((p) => !['user/notice', 'index/getConfigOne', 'index/version'].includes(p))).toEqual([]);
   });
-
-  it('sizes its own top area from the system information', async () => {
-    const { page } = await setup({ phone: 'ios' });
-    expect(page.state.bar).toEqual({ height: 91, top: 47 });
-  });
 });
 
 describe('home tab: region map', () => {

@@ -4,11 +4,11 @@ import { homeRankingBaseOption, rankingDatasetOption, rankingEntries, type Ranki
 import { REGION_MAP_NAME, regionMapOption, selectRegion } from '../../charts/region-map';
 import type { ChartHandle, ChartTap } from '../../components/chart/chart-handle';
 import { UpdateCheck } from '../../components/update/update';
-import { formatUrl, sameValue } from '../../core/query';
+import { sameValue } from '../../core/query';
 import type { CityItem, Id, JobListItem, Rec, StatisticFigures, StudyCategory, TrainingPlan } from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
-import { isSuccess } from '../../services/http';
-import type { SysInfo } from '../../services/nav';
+import { listOf, pageListOf, recordOf, whenOk } from '../../services/api/read';
+import { routes, type PageUrl } from '../../services/routes';
 import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruitment/gate';
 import { TabPage } from '../tab-page';
 import { asText } from '../../services/text';
@@ -31,8 +31,6 @@ export interface HomeState {
   studyTypes: StudyCategory[];
   news: Rec[];
   is_recruit: RecruitGate;
-  /** The own top area's geometry. */
-  bar: Pick<SysInfo, 'height' | 'top'>;
 }
 
 export interface Anchor {
@@ -88,8 +86,6 @@ export function shownFigure(value: unknown): string {
   return String(value);
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const recordOf = (value: unknown): Rec => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {});
 const isCity = (value: unknown): value is CityItem => {
   const item = recordOf(value);
   return item.id !== undefined && item.id !== null && typeof item.name === 'string';
@@ -113,7 +109,6 @@ export default class HomePage extends TabPage<HomeState> {
     studyTypes: [],
     news: [],
     is_recruit: RECRUIT_GATE_OPEN,
-    bar: { height: 0, top: 0 },
   };
 
   readonly update = new UpdateCheck(this.services);
@@ -122,16 +117,14 @@ export default class HomePage extends TabPage<HomeState> {
   private stopMapTaps?: () => void;
   private datasets: Partial<Record<number, RankingDataset>> = {};
 
-  onLoad(): void {
-    const { height, top } = this.services.nav.sysInfo();
-    this.state.bar = { height, top };
+  override onLoad(): void {
     this.own(this.services.device.onNetworkChange((connected) => (this.state.online = connected)));
     this.update.start();
   }
 
   /** Every show checks the network and, when connected, loads afresh; the first show follows the load at once. */
 
-  onShow(): void {
+  override onShow(): void {
     super.onShow();
     this.checkNetwork();
     checkRecruitGate(this.services.api, this.services.nav.sysInfo().version, (gate) => (this.state.is_recruit = gate));
@@ -149,18 +142,13 @@ export default class HomePage extends TabPage<HomeState> {
 
   init(): void {
     const { api } = this.services;
-    api.getStudyTypes().then((res) => {
-      if (isSuccess(res.code)) this.state.studyTypes = listOf(res.data);
-    });
-    api.getPlanListIndex().then((res) => {
-      if (isSuccess(res.code)) this.state.plans = listOf(res.data);
-    });
-    api.getJobList(1, { city_id: '', type: 2, limit: 2, page: 1 }).then((res) => {
-      if (isSuccess(res.code)) this.state.recruits = listOf(recordOf(res.data).list);
-    });
-    api.getNewsList({ type: 1, source: 'index' }).then((res) => {
-      if (isSuccess(res.code)) this.state.news = listOf(recordOf(res.data).list);
-    });
+    whenOk(api.getStudyTypes(), (data) => (this.state.studyTypes = listOf(data)));
+    whenOk(api.getPlanListIndex(), (data) => (this.state.plans = listOf(data)));
+    whenOk(
+      api.getJobList(1, { city_id: '', type: 2, limit: 2, page: 1 }),
+      (data) => (this.state.recruits = pageListOf(data)),
+    );
+    whenOk(api.getNewsList({ type: 1, source: 'index' }), (data) => (this.state.news = pageListOf(data)));
   }
 
   /** The map's chart is ready: it is set up afresh each time its section appears. */
@@ -185,9 +173,8 @@ export default class HomePage extends TabPage<HomeState> {
         map.create();
         this.stopMapTaps?.();
         this.stopMapTaps = this.own(map.onTap((tap) => this.tapRegion(tap)));
-        this.services.api.getCity().then((res) => {
-          if (!isSuccess(res.code)) return;
-          const citys = listOf<CityItem>(res.data);
+        whenOk(this.services.api.getCity(), (data) => {
+          const citys = listOf<CityItem>(data);
           this.state.citys = citys;
           this.state.city = citys[0] ?? null;
           this.loadStatistic();
@@ -202,8 +189,8 @@ export default class HomePage extends TabPage<HomeState> {
   /** Asks the figures of the selected city (of the province while none is); only an answer for the city still selected is shown. */
   loadStatistic(): void {
     const cityId = this.cityId();
-    this.services.api.getStatistic({ city_id: cityId, type: 1 }).then((res) => {
-      if (isSuccess(res.code) && sameValue(cityId, this.cityId())) this.state.statistic = recordOf(res.data);
+    whenOk(this.services.api.getStatistic({ city_id: cityId, type: 1 }), (data) => {
+      if (sameValue(cityId, this.cityId())) this.state.statistic = recordOf(data);
     });
   }
 
@@ -212,9 +199,8 @@ export default class HomePage extends TabPage<HomeState> {
     if (!chart) return;
     chart.create();
     chart.setOption(homeRankingBaseOption());
-    this.services.api.getStatistic({ city_id: this.cityId(), type: 1 }).then((res) => {
-      if (!isSuccess(res.code)) return;
-      const data = recordOf(res.data);
+    whenOk(this.services.api.getStatistic({ city_id: this.cityId(), type: 1 }), (figures) => {
+      const data = recordOf(figures);
       this.datasets = {
         [ACCOUNTANTS]: { entries: rankingEntries(data.accountant_array), unit: '人' },
         [FIRMS]: { entries: rankingEntries(data.firm_array), unit: '家' },
@@ -286,43 +272,43 @@ export default class HomePage extends TabPage<HomeState> {
   }
 
   openSearch(): void {
-    this.open('/pages/home/search');
+    this.open(routes.search());
   }
 
   openFirmList(): void {
     const city = this.state.city;
-    if (city) this.open(formatUrl('pages/home/firm-list', { city: JSON.stringify(city) }));
+    if (city) this.open(routes.firmList({ city }));
   }
 
   openStatistic(): void {
-    this.open('/pages/home/statistic');
+    this.open(routes.statistic());
   }
 
   openPlans(): void {
-    this.open('/pages/home/apply-list-all');
+    this.open(routes.applyListAll());
   }
 
   openPlan(plan: PlanPreview): void {
-    this.open(`/pages/home/apply-list?id=${plan.id}`);
+    this.open(routes.applyList({ id: plan.id }));
   }
 
   openRecruits(): void {
-    this.open('/pages/service/recruit-list?type=6');
+    this.open(routes.recruitList({ type: 6 }));
   }
 
   openStudyType(index: number): void {
-    this.open(`/pages/service/course-list?index=${index}`);
+    this.open(routes.courseList({ index }));
   }
 
   openNewsList(): void {
-    this.open('/pages/service/news-list?type=1');
+    this.open(routes.newsList({ type: 1 }));
   }
 
   openNews(item: Rec): void {
-    this.open(`/pages/service/news-detail?id=${asText(item.id)}&type=1`);
+    this.open(routes.newsDetail({ id: asText(item.id), type: 1 }));
   }
 
-  private open(url: string): void {
+  private open(url: PageUrl): void {
     void this.services.nav.to(url);
   }
 

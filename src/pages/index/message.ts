@@ -4,7 +4,7 @@ import { TabPage } from '../tab-page';
 export default class MessageTabPage extends TabPage<Record<string, never>> {
   state = {};
 
-  onPullDownRefresh(): void {
+  override onPullDownRefresh(): void {
     this.refreshBadge();
   }
 }

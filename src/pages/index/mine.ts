@@ -1,10 +1,9 @@
-import { formatUrl } from '../../core/query';
 import type { UserInfo } from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
-import { isSuccess } from '../../services/http';
+import { whenOk } from '../../services/api/read';
 import { LOGIN_ROUTE } from '../../services/identity';
+import { routes, type PageUrl } from '../../services/routes';
 import { clearLoginKeys } from '../../services/account/login-keys';
-import type { SysInfo } from '../../services/nav';
 import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruitment/gate';
 import { FIRM_TAG, roleOf, settingsType } from '../../services/account/roles';
 import { TabPage } from '../tab-page';
@@ -25,7 +24,6 @@ export interface MineState {
   gate: RecruitGate;
   /** Once a user who sent resumes is seen with the gate open, their list leads with the application records. */
   longForm: boolean;
-  bar: Pick<SysInfo, 'height' | 'top'>;
 }
 
 const ROWS: Record<MineRowKey, MineRow> = {
@@ -41,19 +39,14 @@ const ROWS: Record<MineRowKey, MineRow> = {
 
 /** The 我的 tab: who is logged in with a role tag, the functions of the role, and logout. */
 export default class MinePage extends TabPage<MineState> {
-  state: MineState = { record: null, tag: '', gate: RECRUIT_GATE_OPEN, longForm: false, bar: { height: 0, top: 0 } };
+  state: MineState = { record: null, tag: '', gate: RECRUIT_GATE_OPEN, longForm: false };
 
-  onLoad(): void {
-    const { height, top } = this.services.nav.sysInfo();
-    this.state.bar = { height, top };
-  }
-
-  onShow(): void {
+  override onShow(): void {
     super.onShow();
     const { api, cache, nav } = this.services;
     if (cache.fetchCache('token')) {
-      api.getInfoData().then((res) => {
-        if (isSuccess(res.code) && res.data) this.showRecord(res.data);
+      whenOk(api.getInfoData(), (record) => {
+        if (record) this.showRecord(record);
       });
     } else this.clearRecord();
     checkRecruitGate(api, nav.sysInfo().version, (gate) => (this.state.gate = gate));
@@ -101,14 +94,14 @@ export default class MinePage extends TabPage<MineState> {
   openRow(key: MineRowKey): void {
     const { record } = this.state;
     if (!record) return this.open(LOGIN_ROUTE);
-    const targets: Record<MineRowKey, () => string> = {
-      applications: () => '/pages/mine/peoples_fun',
-      recruits: () => formatUrl('pages/mine/recruits', { id: asText(record.firm?.id) }),
-      peoples: () => '/pages/mine/peoples',
-      introduction: () => '/pages/service/introduction',
+    const targets: Record<MineRowKey, () => PageUrl> = {
+      applications: () => routes.peoplesFun(),
+      recruits: () => routes.recruits({ id: asText(record.firm?.id) }),
+      peoples: () => routes.peoples(),
+      introduction: () => routes.introduction(),
       info: () => this.infoUrl(),
-      feedback: () => '/pages/mine/feedback',
-      about: () => '/pages/login/protocal?type=1',
+      feedback: () => routes.feedback(),
+      about: () => routes.protocal({ type: 1 }),
     };
     this.open(targets[key]());
   }
@@ -133,11 +126,11 @@ export default class MinePage extends TabPage<MineState> {
     this.state.tag = '';
   }
 
-  private infoUrl(): string {
-    return `/pages/service/info?type=${settingsType(this.state.tag)}`;
+  private infoUrl(): PageUrl {
+    return routes.info({ type: settingsType(this.state.tag) });
   }
 
-  private open(url: string): void {
+  private open(url: PageUrl): void {
     void this.services.nav.to(url);
   }
 }

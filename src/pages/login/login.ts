@@ -1,11 +1,15 @@
 import { Page, type ScrollEvent } from '../../core/page';
-import { formatUrl, sameValue, type Query } from '../../core/query';
+import { sameValue, type Query } from '../../core/query';
 import type { Services } from '../../services';
 import type { LoginAnswer } from '../../services/api';
-import { isSuccess } from '../../services/http';
-import type { SysInfo } from '../../services/nav';
+import { whenOk } from '../../services/api/read';
+import { routes, type PageUrl } from '../../services/routes';
 import type { PlatformKey, PlatformVerdict } from '../../services/account/platform-login';
 import { asText } from '../../services/text';
+import { filled, passes, ticked, type Check } from '../kit/form-checks';
+import { showNotice } from '../kit/notice';
+import { callBelow } from '../kit/offers';
+import { SmsCode } from '../kit/sms-code';
 
 export type LoginForm = 1 | 2;
 export type PersonalMode = 1 | 2;
@@ -22,20 +26,12 @@ export interface LoginState {
   code: string;
   firmAccount: string;
   firmPS: string;
-  codeText: string;
-  disabledCode: boolean;
   isRememberUser: boolean;
   isRememberFirm: boolean;
   /** The server's notice above the firm form. */
   sws_login_title: string;
-  bar: Pick<SysInfo, 'height' | 'top'>;
   /** The own top bar turns to the main colour once the page is scrolled past `SOLID_BAR_SCROLL`. */
   barSolid: boolean;
-}
-
-/** The page below may offer this: the course detail reloads what the new login may study. */
-export interface StudyInfoHost {
-  getStudyInfo(): void;
 }
 
 /** What the login answer's `userinfo` holds beyond the token. */
@@ -45,8 +41,6 @@ interface LoggedIn {
   firm?: { id?: string | number } | null;
 }
 
-export const CODE_BUTTON_TEXT = '获取验证码';
-export const COUNTDOWN_SECONDS = 60;
 export const SOLID_BAR_SCROLL = 20;
 export const PLATFORM_UNREACHABLE_TEXT = '无法连接管理平台，请稍后重试';
 const NOTICE_CONFIG_ID = 33;
@@ -59,10 +53,6 @@ interface RememberedFirm {
   account: string;
   ps: string;
 }
-
-const hasStudyInfo = (page: unknown): page is StudyInfoHost =>
-  typeof (page as Partial<StudyInfoHost> | undefined)?.getStudyInfo === 'function';
-
 
 /**
  * Personal login by phone with a password or an SMS code, and firm login through the management
@@ -78,23 +68,24 @@ export default class LoginPage extends Page<LoginState, Services> {
     code: '',
     firmAccount: '',
     firmPS: '',
-    codeText: CODE_BUTTON_TEXT,
-    disabledCode: false,
     isRememberUser: false,
     isRememberFirm: false,
     sws_login_title: '',
-    bar: { height: 0, top: 0 },
     barSolid: false,
   };
+  readonly smsCode = new SmsCode({
+    interval: (run, ms) => this.interval(run, ms),
+    nav: this.services.nav,
+    mobile: () => this.state.phone,
+    request: (mobile) => this.services.api.getCode({ mobile, event: 'mobilelogin' }),
+  });
   private pushType = '2';
   private firmId = '';
   private bioId = '';
   private closed = false;
 
-  onLoad(query: Query): void {
-    const { cache, api, nav } = this.services;
-    const { height, top } = nav.sysInfo();
-    this.state.bar = { height, top };
+  override onLoad(query: Query): void {
+    const { cache, api } = this.services;
     this.pushType = query.pushType ?? '2';
     this.state.loginType = sameValue(query.loginType, 2) ? 2 : 1;
     this.firmId = query.firm_id ?? '';
@@ -113,16 +104,14 @@ export default class LoginPage extends Page<LoginState, Services> {
       this.state.firmPS = asText(firm.ps);
     }
 
-    api.getConfigOne({ id: NOTICE_CONFIG_ID }).then((res) => {
-      if (isSuccess(res.code)) this.state.sws_login_title = asText(res.data?.value);
-    });
+    whenOk(api.getConfigOne({ id: NOTICE_CONFIG_ID }), (data) => (this.state.sws_login_title = asText(data?.value)));
   }
 
-  onUnload(): void {
+  override onUnload(): void {
     this.closed = true;
   }
 
-  onPageScroll({ scrollTop }: ScrollEvent): void {
+  override onPageScroll({ scrollTop }: ScrollEvent): void {
     const solid = scrollTop > SOLID_BAR_SCROLL;
     if (solid !== this.state.barSolid) this.state.barSolid = solid;
   }
@@ -154,56 +143,44 @@ export default class LoginPage extends Page<LoginState, Services> {
   }
 
   openAgreement(type: 2 | 3): void {
-    void this.services.nav.to(`/pages/login/protocal?type=${type}`);
+    void this.services.nav.to(routes.protocal({ type }));
   }
 
   openForget(): void {
-    void this.services.nav.to('/pages/login/forget?type=1');
+    void this.services.nav.to(routes.forget({ type: 1 }));
   }
 
   openRegist(): void {
-    void this.services.nav.to('/pages/login/regist');
-  }
-
-  sendCode(): void {
-    if (this.state.disabledCode) return;
-    if (!this.state.phone) return this.services.nav.msg('请输入手机号');
-    this.services.api.getCode({ mobile: this.state.phone, event: 'mobilelogin' }).then((res) => {
-      if (!isSuccess(res.code)) return;
-      this.say(res.msg);
-      this.startCountdown();
-    });
+    void this.services.nav.to(routes.regist());
   }
 
   loginPerson(): void {
     const { isSelect, phone, ps, code, type } = this.state;
     const byCode = type === 2;
-    if (!isSelect) return this.services.nav.msg('请同意协议');
-    if (!phone) return this.services.nav.msg('请输入手机号');
-    if (!byCode && !ps) return this.services.nav.msg('请输入密码');
-    if (byCode && !code) return this.services.nav.msg('请输入验证码');
+    const { api, cache, nav } = this.services;
+    const checks: Check[] = [
+      [ticked(isSelect), '请同意协议'],
+      [filled(phone), '请输入手机号'],
+      byCode ? [filled(code), '请输入验证码'] : [filled(ps), '请输入密码'],
+    ];
+    if (!passes(checks, nav)) return;
 
-    const { api, cache } = this.services;
     const sent = byCode
       ? api.login(2, { mobile: phone, type: 1, captcha: code })
       : api.login(1, { mobile: phone, type: 1, password: ps });
-    sent.then((res) => {
-      if (!isSuccess(res.code) || !res.data) return;
+    whenOk(sent, (data) => {
+      if (!data) return;
       if (!byCode && this.state.isRememberUser) cache.updateCache('userAccount', { phone, ps } satisfies RememberedUser);
-      const user = loggedIn(res.data);
+      const user = loggedIn(data);
       cache.updateCache('token', asText(user.token));
       if (sameValue(this.pushType, 6)) {
-        this.leave(formatUrl('pages/mine/resume', { id: asText(user.id), firm_id: this.firmId, bio_id: this.bioId }));
+        this.leave(routes.resume({ id: asText(user.id), firm_id: this.firmId, bio_id: this.bioId }));
         return;
       }
-      api.getInfoData().then((info) => {
-        if (!isSuccess(info.code)) return;
+      whenOk(api.getInfoData(), (record) => {
         // The personal login knows only accountants and other users; a firm logs in on the firm form.
-        const userType = sameValue(info.data?.is_accountant, 1) ? 1 : 3;
-        if (sameValue(this.pushType, 5)) {
-          const below = this.services.nav.prePage();
-          if (hasStudyInfo(below)) below.getStudyInfo();
-        }
+        const userType = sameValue(record?.is_accountant, 1) ? 1 : 3;
+        if (sameValue(this.pushType, 5)) callBelow(nav, 'getStudyInfo');
         cache.updateCache('userType', userType);
         this.leave();
       });
@@ -212,9 +189,12 @@ export default class LoginPage extends Page<LoginState, Services> {
 
   async loginFirm(): Promise<void> {
     const { isSelect, firmAccount: account, firmPS: password } = this.state;
-    if (!isSelect) return this.services.nav.msg('请同意协议');
-    if (!account) return this.services.nav.msg('请输入账号');
-    if (!password) return this.services.nav.msg('请输入密码');
+    const checks: Check[] = [
+      [ticked(isSelect), '请同意协议'],
+      [filled(account), '请输入账号'],
+      [filled(password), '请输入密码'],
+    ];
+    if (!passes(checks, this.services.nav)) return;
 
     const { ui, util, platformLogin, cache } = this.services;
     ui.showLoading();
@@ -242,7 +222,7 @@ export default class LoginPage extends Page<LoginState, Services> {
     ui.hideLoading();
 
     if (!sameValue(verdict.result, 1)) {
-      this.say(verdict.msg);
+      showNotice(this.services.nav, verdict.msg);
       cache.removeCache('account');
       cache.removeCache('planPS');
       return;
@@ -256,35 +236,17 @@ export default class LoginPage extends Page<LoginState, Services> {
   /** The API server's login of the firm, which it grants only for a pass value the platform issued. */
   private secondLogin(account: string, password: string, pass: string): void {
     const { api, cache } = this.services;
-    api.login(1, { mobile: account, type: 2, p: pass }).then((res) => {
-      if (!isSuccess(res.code)) return;
-      this.say(res.msg);
-      if (!res.data) return;
+    whenOk(api.login(1, { mobile: account, type: 2, p: pass }), (data, answer) => {
+      showNotice(this.services.nav, answer.msg);
+      if (!data) return;
       if (this.state.isRememberFirm) cache.updateCache('firmAccount', { account, ps: password } satisfies RememberedFirm);
-      const user = loggedIn(res.data);
+      const user = loggedIn(data);
       cache.updateCache('token', asText(user.token));
       cache.updateCache('userType', 2);
-      if (sameValue(this.pushType, 4)) this.leave(formatUrl('pages/home/training-plan', { account, ps: pass }));
-      else if (sameValue(this.pushType, 5)) this.leave(formatUrl('pages/mine/recruits', { id: asText(user.firm?.id) }));
+      if (sameValue(this.pushType, 4)) this.leave(routes.trainingPlan({ account, ps: pass }));
+      else if (sameValue(this.pushType, 5)) this.leave(routes.recruits({ id: asText(user.firm?.id) }));
       else this.leave();
     });
-  }
-
-  private startCountdown(): void {
-    if (this.state.disabledCode) return;
-    let left = COUNTDOWN_SECONDS;
-    this.state.disabledCode = true;
-    this.state.codeText = `${left}s`;
-    const stop = this.interval(() => {
-      left -= 1;
-      if (left >= 0) {
-        this.state.codeText = `${left}s`;
-        return;
-      }
-      stop();
-      this.state.codeText = CODE_BUTTON_TEXT;
-      this.state.disabledCode = false;
-    }, 1000);
   }
 
   private platformUnreachable(): void {
@@ -293,13 +255,9 @@ export default class LoginPage extends Page<LoginState, Services> {
   }
 
   /** Goes back, or gives this page's place to `url`; an answer that arrives after the page closed goes nowhere. */
-  private leave(url?: string): void {
+  private leave(url?: PageUrl): void {
     if (this.closed) return;
     void (url ? this.services.nav.replace(url) : this.services.nav.back());
-  }
-
-  private say(msg: unknown): void {
-    if (asText(msg)) this.services.nav.msg(asText(msg));
   }
 }
 

@@ -1,7 +1,9 @@
 import { Page } from '../../core/page';
 import { sameValue, type Query } from '../../core/query';
 import type { Services } from '../../services';
+import { whenOk } from '../../services/api/read';
 import { routes } from '../../services/routes';
+import { asText } from '../../services/text';
 
 export interface ProtocalState {
   /** The HTML fragment of the text; empty until the answer arrives or when it fails. */
@@ -20,12 +22,12 @@ function titleFor(type: string | undefined): string {
 export default class ProtocalPage extends Page<ProtocalState, Services> {
   state: ProtocalState = { content: '', showAgreementRows: false };
 
-  onLoad(query: Query): void {
+  override onLoad(query: Query): void {
     const type = query.type;
     this.services.nav.title(titleFor(type));
     this.state.showAgreementRows = !sameValue(type, 2) && !sameValue(type, 3);
-    this.services.api.getConfigInfo(type === undefined ? {} : { id: type }).then((res) => {
-      if (sameValue(res.code, 1)) this.state.content = String(res.data?.content ?? '');
+    whenOk(this.services.api.getConfigInfo(type === undefined ? {} : { id: type }), (data) => {
+      this.state.content = asText(data?.content);
     });
   }
 

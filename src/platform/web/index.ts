@@ -3,7 +3,7 @@ import { createWebClipboard } from './clipboard';
 import { createCredentialStore } from './credential-store';
 import { createWebDevice } from './device';
 import { createWebDialer } from './dialer';
-import { createWebDownloader, createWebInstaller } from './download';
+import { createWebDownloader } from './download';
 import { createEventChannel } from './events';
 import { createWebImageViewer } from './image-viewer';
 import { LocalStore } from './local-store';
@@ -37,7 +37,7 @@ export function createWebPlatform(): Platform {
     events: createEventChannel(),
     tabBar: createTabBarControl(),
     imageViewer: createWebImageViewer(),
+    // A browser has no package installer: an update's package is left to the browser to download.
     downloader: createWebDownloader(),
-    installer: createWebInstaller(),
   };
 }

@@ -19,6 +19,8 @@ export interface VersionInfo {
   ios_url: string;
   /** 1 when iPhone and iPad users may dismiss the update dialog. */
   ios_is_cancle?: Id;
+  /** The release notes of the offered version, lines separated by "\n"; absent or empty when there are none. */
+  content?: string;
   [key: string]: unknown;
 }
 

@@ -1,6 +1,6 @@
 import type { TabBarControl } from '../../platform';
 import type { Api } from '../api';
-import { isSuccess } from '../http';
+import { isSuccess } from '../api/read';
 
 /** Position of the messages tab, which carries the unread badge. */
 export const MESSAGES_TAB = 2;

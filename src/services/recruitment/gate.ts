@@ -1,5 +1,5 @@
 import type { Api } from '../api';
-import { isSuccess } from '../http';
+import { whenOk } from '../api/read';
 import { asText } from '../text';
 
 /** "1" shows a page's recruitment entries, "0" hides them. Every page's gate starts open. */
@@ -25,7 +25,7 @@ export function checkRecruitGate(
   onChange: (gate: RecruitGate) => void,
 ): void {
   if (api.getTerminalType() !== 'android') return;
-  api.getConfigOne({ id: RECRUIT_GATE_CONFIG_ID }).then((res) => {
-    if (isSuccess(res.code)) onChange(versionListed(res.data?.value, version) ? RECRUIT_GATE_CLOSED : RECRUIT_GATE_OPEN);
-  });
+  whenOk(api.getConfigOne({ id: RECRUIT_GATE_CONFIG_ID }), (data) =>
+    onChange(versionListed(data?.value, version) ? RECRUIT_GATE_CLOSED : RECRUIT_GATE_OPEN),
+  );
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { isSuccess, listOf, pageListOf, recordOf, whenOk } from './read';
+import type { ApiResult } from './types';
+
+describe('answer readers', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [401, false],
+    [' 1', false],
+    [true, false],
+    [null, false],
+    [undefined, false],
+  ])('isSuccess(%j) is %s', (code, success) => {
+    expect(isSuccess(code)).toBe(success);
+  });
+
+  const record = { id: 1 };
+  const list = [{ id: 1 }];
+  it.each([
+    ['a record', record, record, []],
+    ['a list', list, {}, list],
+    ['null', null, {}, []],
+    ['nothing', undefined, {}, []],
+    ['a number', 1, {}, []],
+    ['a text', '1', {}, []],
+    ['an empty text', '', {}, []],
+  ])('%s reads as the record %j and the list %j', (_, value, asRecord, asList) => {
+    expect(recordOf(value)).toEqual(asRecord);
+    expect(listOf(value)).toEqual(asList);
+  });
+
+  it.each([
+    ['a page', { list, current_page: 1, last_page: 2 }, list],
+    ['a page whose list is a record', { list: record }, []],
+    ['a list instead of a page', list, []],
+    ['null', null, []],
+    ['a text', 'list', []],
+  ])('pageListOf: %s gives %j', (_, data, rows) => {
+    expect(pageListOf(data)).toEqual(rows);
+  });
+
+  it('whenOk runs the handler with data and answer on code 1 or "1" only', () => {
+    const seen: unknown[] = [];
+    const answered = (answer: ApiResult<unknown>) => ({
+      then: (onAnswer: (a: ApiResult<unknown>) => void) => onAnswer(answer),
+    });
+    for (const code of [1, '1', 0, '0', 401, undefined]) {
+      whenOk(answered({ code, msg: `m${code}`, data: code }), (data, answer) => seen.push([data, answer.msg]));
+    }
+    expect(seen).toEqual([
+      [1, 'm1'],
+      ['1', 'm1'],
+    ]);
+  });
+});
