@@ -73,6 +73,7 @@ async function launch() {
   // Every page's code is fetched while the user looks at the first one, so opening a page waits for no download.
   whenIdle(() => {
     for (const route of BUILT_ROUTES) void Promise.all([route.model?.(), route.view?.()]).catch(() => undefined);
+    void import('../platform/web/toast').catch(() => undefined);
   });
 }
 

@@ -20,8 +20,8 @@ async function after(ms: number) {
 }
 
 describe('Vant feedback', () => {
-  // Dialogs load with the first one shown; loading the module first keeps the tests on the fake clock.
-  beforeAll(() => import('./dialog'));
+  // Toasts and dialogs load with the first one shown; loading the modules first keeps the tests on the fake clock.
+  beforeAll(() => Promise.all([import('./toast'), import('./dialog')]));
   beforeEach(() => vi.useFakeTimers());
   afterEach(async () => {
     closeToast(true);

@@ -1,37 +1,25 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
 import type { Ui } from '../ui';
 import { scrollActivePage } from './page-scroll';
-
-const DEFAULT_TOAST_MS = 1500;
 
 /**
  * Feedback with Vant: one loading indicator and, independently of it, one notice at a time, so a
  * notice never closes the loading indicator nor the other way round. Dialogs show one after another:
  * a second one waits for the first to be answered, so every caller hears its own answer.
+ *
+ * The toasts and the dialogs load with their first use (or when the browser is idle), not with the app;
+ * calls made before they arrive run in call order once they have.
  */
 export function createVantUi(): Ui {
-  allowMultipleToast();
-  let notice: ToastWrapperInstance | undefined;
-  let loading: ToastWrapperInstance | undefined;
+  let toasts: Promise<typeof import('./toast')> | undefined;
+  const withToasts = (step: (module: typeof import('./toast')) => void) => {
+    toasts ??= import('./toast');
+    void toasts.then(step);
+  };
   let dialogs: Promise<unknown> = Promise.resolve();
   return {
-    toast(text, options = {}) {
-      notice?.close();
-      notice = showToast({
-        type: options.icon === 'success' ? 'success' : 'text',
-        message: text,
-        duration: options.duration ?? DEFAULT_TOAST_MS,
-      });
-    },
-    showLoading(title = '') {
-      if (loading) loading.message = title;
-      else loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
-    },
-    hideLoading() {
-      loading?.close();
-      loading = undefined;
-    },
+    toast: (text, options) => withToasts((m) => m.showNotice(text, options)),
+    showLoading: (title = '') => withToasts((m) => m.showLoadingBox(title)),
+    hideLoading: () => withToasts((m) => m.hideLoadingBox()),
     modal(options) {
       const answer = dialogs.then(() => import('./dialog')).then(({ askWithDialog }) => askWithDialog(options));
       dialogs = answer.catch(() => undefined);
