@@ -105,7 +105,11 @@ const batches: Payload[][] = [];
 for (let i = 0; i < PAYLOADS.length; i += BATCH_SIZE) batches.push(PAYLOADS.slice(i, i + BATCH_SIZE));
 
 batches.forEach((batch, index) => {
-  test(`hostile HTML, payloads ${index * BATCH_SIZE + 1}–${index * BATCH_SIZE + batch.length}`, async ({ page, context, baseURL }) => {
+  test(`hostile HTML, payloads ${index * BATCH_SIZE + 1}–${index * BATCH_SIZE + batch.length}`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     const appOrigin = new URL(baseURL!).origin;
     const outbound: string[] = [];
     const navigations: string[] = [];
@@ -133,7 +137,10 @@ batches.forEach((batch, index) => {
     );
     const serve = { content: '' };
     await page.route('**/api/index/information', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { content: serve.content } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 1, msg: '', data: { content: serve.content } }),
+      }),
     );
     context.on('page', (popup) => navigations.push(`popup ${popup.url()}`));
     page.on('frameattached', (frame) => frames.push(frame.url() || 'a frame'));
@@ -158,7 +165,10 @@ batches.forEach((batch, index) => {
 
     // Handlers of pictures that fail to load fire late; give them the time to.
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { sinkCalls: string[] }).sinkCalls), 'code that ran').toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { sinkCalls: string[] }).sinkCalls),
+      'code that ran',
+    ).toEqual([]);
     expect(outbound, 'requests to other hosts').toEqual([]);
     expect(navigations, 'navigations').toEqual([]);
     expect(frames, 'frames').toEqual([]);

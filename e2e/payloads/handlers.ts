@@ -2,9 +2,26 @@ import { OWN_IMAGE, payloads } from './types';
 
 /** Event attributes, most of which fire by themselves when the markup is inserted or its resources load. */
 const EVENTS = [
-  'onerror', 'onload', 'onfocus', 'onfocusin', 'onblur', 'onmouseover', 'onpointerenter', 'onpointerdown',
-  'onclick', 'onauxclick', 'oncontextmenu', 'onanimationstart', 'ontransitionend', 'ontoggle', 'onbeforetoggle',
-  'onscroll', 'onwheel', 'onbeforeinput', 'onpageshow', 'onresize',
+  'onerror',
+  'onload',
+  'onfocus',
+  'onfocusin',
+  'onblur',
+  'onmouseover',
+  'onpointerenter',
+  'onpointerdown',
+  'onclick',
+  'onauxclick',
+  'oncontextmenu',
+  'onanimationstart',
+  'ontransitionend',
+  'ontoggle',
+  'onbeforetoggle',
+  'onscroll',
+  'onwheel',
+  'onbeforeinput',
+  'onpageshow',
+  'onresize',
 ];
 
 /** Each event on a picture that stays (it must keep only its `src`) and on a focusable block. */

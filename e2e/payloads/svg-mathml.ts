@@ -13,7 +13,7 @@ export const SVG_MATHML = payloads('SVG and MathML tricks', [
   '<svg><foreignObject><img src="x" onerror="alert(\'foreign\')"></foreignObject></svg>',
   `<svg><image href="${CANARY}/image.png"></image></svg>`,
   `<svg><use href="${CANARY}/sprite.svg#icon"></use></svg>`,
-  '<svg><use href="data:image/svg+xml,<svg id=\'x\' xmlns=\'http://www.w3.org/2000/svg\'><image href=\'1\' onerror=\'alert(1)\'/></svg>#x"></use></svg>',
+  "<svg><use href=\"data:image/svg+xml,<svg id='x' xmlns='http://www.w3.org/2000/svg'><image href='1' onerror='alert(1)'/></svg>#x\"></use></svg>",
   `<svg><style>@import url(${CANARY}/svg.css);</style></svg>`,
   `<svg><filter><feImage href="${CANARY}/fe.png"></feImage></filter></svg>`,
   '<svg><title><img src="x" onerror="alert(\'svg-title\')"></title></svg>',

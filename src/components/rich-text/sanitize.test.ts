@@ -6,7 +6,23 @@ const LINK = 'rel="noopener noreferrer" target="_blank"';
 const FIT = 'style="display: block; max-width: 100%;"';
 
 /** Elements that must never come out, whatever their spelling or nesting. */
-const BANNED = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'base', 'meta', 'link', 'style', 'svg', 'math', 'animate', 'set'];
+const BANNED = [
+  'script',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'base',
+  'meta',
+  'link',
+  'style',
+  'svg',
+  'math',
+  'animate',
+  'set',
+];
 
 /** Asserts on the parsed output that nothing in it can run code or call out by itself. */
 function expectInert(html: string): void {
@@ -19,7 +35,8 @@ function expectInert(html: string): void {
     for (const { name, value } of element.attributes) {
       expect(name).not.toMatch(/^on/i);
       const address = value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
-      if (name === 'href' || name === 'src') expect(address).not.toMatch(/^(?!data:image\/)[a-z]+:(?<!https?:|mailto:|tel:)/);
+      if (name === 'href' || name === 'src')
+        expect(address).not.toMatch(/^(?!data:image\/)[a-z]+:(?<!https?:|mailto:|tel:)/);
     }
   }
 }
@@ -31,7 +48,11 @@ const hostile: [string, string, string][] = [
     `<p onclick="a()" ONMOUSEOVER='b()' onFocus=c OnLoad="d">x</p><div/onclick=alert(1)>y</div>`,
     '<p>x</p><div>y</div>',
   ],
-  ['an image with onerror', '<img src=x onerror=alert(1)><img src="y.png" ONERROR="alert(1)">', `<img ${FIT} src="x"><img ${FIT} src="y.png">`],
+  [
+    'an image with onerror',
+    '<img src=x onerror=alert(1)><img src="y.png" ONERROR="alert(1)">',
+    `<img ${FIT} src="x"><img ${FIT} src="y.png">`,
+  ],
   [
     'script addresses in links: plain, upper case, entities, tabs and newlines, leading blanks, vbscript, data',
     '<a href="javascript:alert(1)">a</a><a href="JAVASCRIPT:alert(1)">b</a><a href="jav&#x09;ascript:alert(1)">c</a>' +
@@ -52,8 +73,16 @@ const hostile: [string, string, string][] = [
   ['mathml with a style that re-parses as html', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
   ['mathml nested in forms', '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>', ''],
   ['mathml href', '<math href="javascript:alert(1)">x</math>z', 'z'],
-  ['a noscript that hides markup in an attribute', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
-  ['a form with script actions', '<form action="javascript:alert(1)"><input type=submit formaction="javascript:alert(2)"><button>go</button></form>', 'go'],
+  [
+    'a noscript that hides markup in an attribute',
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+    '<p></p>',
+  ],
+  [
+    'a form with script actions',
+    '<form action="javascript:alert(1)"><input type=submit formaction="javascript:alert(2)"><button>go</button></form>',
+    'go',
+  ],
   [
     'css script addresses and expressions, also escaped or split by comments',
     `<p style="background:url(javascript:alert(1))">a</p><p style="background:url('JaVaScRiPt:alert(1)')">b</p>` +
@@ -67,6 +96,20 @@ const hostile: [string, string, string][] = [
     'z',
   ],
   ['an image address that is not a picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+  // Text that only looks like an image tag must stay text after the images are fitted.
+  [
+    'image tags inside attribute values',
+    `<p title="<img src='a'><img src=x onerror=alert(1)>">t</p><img alt="<img src=x onerror=alert(1)>" src="b.png">` +
+      `<a title='"><IMG SRC=x ONERROR=alert(1)>'>c</a>`,
+    `<p title="&lt;img src='a'&gt;&lt;img src=x onerror=alert(1)&gt;">t</p><img ${FIT} src="b.png">` +
+      `<a title="&quot;&gt;&lt;IMG SRC=x ONERROR=alert(1)&gt;" ${LINK}>c</a>`,
+  ],
+  [
+    'image tags written as text, in code and in preformatted text',
+    `<p>&lt;img src=x onerror=alert(1)&gt;</p><code>&lt;IMG SRC="a"&gt;</code><pre>&lt;img src='a'&gt;</pre>`,
+    `<p>&lt;img src=x onerror=alert(1)&gt;</p><code>&lt;IMG SRC="a"&gt;</code><pre>&lt;img src='a'&gt;</pre>`,
+  ],
+  ['image tags inside comments', '<!-- <img src=x onerror=alert(1)> -->z<!--<img src="a">-->', 'z'],
 ];
 
 describe('renderRichText with hostile html', () => {
@@ -79,6 +122,40 @@ describe('renderRichText with hostile html', () => {
   it.each(hostile)('cleaning %s again changes nothing', (_, html) => {
     const once = sanitizeHtml(html);
     expect(sanitizeHtml(once)).toBe(once);
+  });
+});
+
+describe('image fitting', () => {
+  // [case, fragment, with fitting, without fitting]
+  const images: [string, string, string, string][] = [
+    [
+      'upper case, an unquoted src and other attributes',
+      '<IMG SRC=a.png WIDTH=600 class=pic alt="x > y" onerror=alert(1)>',
+      `<img ${FIT} src="a.png">`,
+      '<img src="a.png" width="600" alt="x &gt; y">',
+    ],
+    ['the first of two src attributes', '<img src=a.png src="b.png">', `<img ${FIT} src="a.png">`, '<img src="a.png">'],
+    ['a quote inside the address', `<img src='a".png'>`, `<img ${FIT} src="a&quot;.png">`, '<img src="a&quot;.png">'],
+    ['an empty src', '<img src="" height=1>', `<img ${FIT} src="">`, '<img src="" height="1">'],
+    [
+      'an image inside code, with text around it',
+      '<pre><code>x<img src=a.png height=3 style="float: left">y</code></pre>',
+      `<pre><code>x<img ${FIT} src="a.png">y</code></pre>`,
+      '<pre><code>x<img src="a.png" height="3" style="float: left">y</code></pre>',
+    ],
+    [
+      'no src, or one dropped for its scheme, and an unsafe style',
+      '<img alt="a.png" width="9"><img src="javascript:alert(1)" width="9" style="background:url(javascript:x)">',
+      '<img alt="a.png" width="9"><img width="9">',
+      '<img alt="a.png" width="9"><img width="9">',
+    ],
+  ];
+
+  it.each(images)('%s', (_, html, fitted, plain) => {
+    expect(renderRichText(html)).toBe(fitted);
+    expect(renderRichText(html, { fitImages: false })).toBe(plain);
+    expect(sanitizeHtml(fitted)).toBe(fitted);
+    expect(sanitizeHtml(plain, { fitImages: false })).toBe(plain);
   });
 });
 
@@ -98,11 +175,17 @@ describe('renderRichText with ordinary rich text', () => {
   });
 
   it('gives the same output when rendering what it rendered', () => {
-    const once = renderRichText('<p>a<a href="https://x.example">b</a><img width="9" src="https://x.example/p.jpg"></p>');
+    const once = renderRichText(
+      '<p>a<a href="https://x.example">b</a><img width="9" src="https://x.example/p.jpg"></p>',
+    );
     expect(renderRichText(once)).toBe(once);
   });
 
-  it.each([['', ''], ['纯文本 a &amp; b', '纯文本 a &amp; b']])('passes %j through', (html, expected) => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['纯文本 a &amp; b', '纯文本 a &amp; b'],
+  ])('passes %j through', (html, expected) => {
     expect(renderRichText(html)).toBe(expected);
   });
 });

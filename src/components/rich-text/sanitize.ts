@@ -1,7 +1,7 @@
 import createPurifier, { type Config, type DOMPurify } from 'dompurify';
-import { fitImages } from '../../services/html';
 
 /** The markup of ordinary rich text; everything else goes (its text stays, except where it is code). */
+// prettier-ignore
 const TEXT_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
   'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'font',
@@ -10,6 +10,7 @@ const TEXT_TAGS = [
   'figure', 'figcaption', 'img', 'a',
 ];
 
+// prettier-ignore
 const TEXT_ATTRIBUTES = [
   'href', 'src', 'alt', 'title', 'style', 'width', 'height', 'align', 'valign',
   'colspan', 'rowspan', 'border', 'cellpadding', 'cellspacing', 'start', 'dir', 'lang', 'color', 'face', 'size',
@@ -51,24 +52,50 @@ function tidyElement(element: Element): void {
   }
 }
 
-let purifier: DOMPurify | undefined;
+/** How a fitted image shows: on its own line, never wider than its column. */
+const FITTED_STYLE = 'display: block; max-width: 100%;';
 
-function ownPurifier(): DOMPurify {
-  if (purifier) return purifier;
+/**
+ * Fits an image with a `src` to the column: it keeps that `src` and the fitting style, nothing else. Done on
+ * the parsed tree, so text that merely looks like an image tag (in an attribute, a comment or code) stays text.
+ */
+function fitImage(element: Element): void {
+  const src = element.tagName === 'IMG' ? element.getAttribute('src') : null;
+  if (src === null) return;
+  for (const name of element.getAttributeNames()) element.removeAttribute(name);
+  element.setAttribute('style', FITTED_STYLE);
+  element.setAttribute('src', src);
+}
+
+export interface RichTextOptions {
+  /** Whether images with a `src` are fitted to the column (the default) or keep their own attributes. */
+  fitImages?: boolean;
+}
+
+/** One purifier per way of fitting; both clean the same way. */
+const purifiers = new Map<boolean, DOMPurify>();
+
+function ownPurifier(fit: boolean): DOMPurify {
+  const known = purifiers.get(fit);
+  if (known) return known;
   // Without a document the library would hand the input back untouched, so refuse instead.
   const created = typeof window === 'undefined' ? undefined : createPurifier(window);
   if (!created?.isSupported) throw new Error('Rich text needs a browser document to be cleaned');
   created.addHook('afterSanitizeAttributes', tidyElement);
-  purifier = created;
+  if (fit) created.addHook('afterSanitizeAttributes', fitImage);
+  purifiers.set(fit, created);
   return created;
 }
 
-/** Keeps the ordinary markup of a server fragment and drops everything that could run or call out. */
-export function sanitizeHtml(html: string): string {
-  return ownPurifier().sanitize(html, CONFIG);
+/**
+ * Keeps the ordinary markup of a server fragment and drops everything that could run or call out; its images
+ * are fitted to the column unless told otherwise. Cleaning the result again changes nothing.
+ */
+export function sanitizeHtml(html: string, { fitImages = true }: RichTextOptions = {}): string {
+  return ownPurifier(fitImages).sanitize(html, CONFIG);
 }
 
-/** A server fragment ready for display: cleaned, then its images fitted to the column. */
-export function renderRichText(html: string): string {
-  return fitImages(sanitizeHtml(html));
+/** What the rich-text view shows for a server fragment: nothing for none, else the cleaned fragment. */
+export function renderRichText(html: string | undefined, options?: RichTextOptions): string {
+  return html ? sanitizeHtml(html, options) : '';
 }
