@@ -22,6 +22,7 @@ const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/e2e-${PORT}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
