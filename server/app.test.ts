@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ok } from './api/envelope';
+import { ok } from './api/protocol';
 import { get, post } from './api/registry';
 import { testApp } from './testing/fixture';
 
@@ -15,11 +15,16 @@ const operations = [
   post('test/rejects', async () => Promise.reject(new TypeError('cannot read x of undefined'))),
 ];
 
+const INDEX = '<!doctype html><title>Vendra注协</title><div id="app"></div>';
+
 let server: Awaited<ReturnType<typeof testApp>>;
 let webRoot: string;
 beforeAll(async () => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'vendra-web-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Vendra注协</title><div id="app"></div>');
+  writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+  mkdirSync(path.join(webRoot, 'assets'));
+  writeFileSync(path.join(webRoot, 'assets', 'index-B2x9Kq.js'), 'console.log(1);');
+  writeFileSync(path.join(webRoot, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   server = await testApp({ env: { WEB_ROOT: webRoot }, extra: operations });
 });
 afterAll(async () => {
@@ -94,6 +99,26 @@ describe('the web app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect(response.body).toContain('<div id="app"></div>');
+  });
+
+  it('serves the index read at start, to be checked again by its entity tag on every visit', async () => {
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>changed on disk</title>');
+    const first = await server.app.inject('/h5/');
+    expect(first.body).toBe(INDEX);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect((await server.app.inject('/h5/index.html')).body).toBe(INDEX);
+    const again = await server.app.inject({ url: '/h5/', headers: { 'if-none-match': String(first.headers.etag) } });
+    expect([again.statusCode, again.body]).toEqual([304, '']);
+    expect((await server.app.inject({ url: '/h5/', headers: { 'if-none-match': '"older"' } })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['/h5/assets/index-B2x9Kq.js', 'public, max-age=31536000, immutable'],
+    ['/h5/favicon.svg', 'public, max-age=0'],
+  ])('serves %s with caching %j', async (url, caching) => {
+    const response = await server.app.inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(caching);
   });
 
   it.each(['/', '/h5'])('leads %s to /h5/', async (url) => {

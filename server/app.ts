@@ -1,12 +1,12 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerApi } from './api/dispatch';
-import { registerFileRoutes } from './api/handlers/misc-files';
-import { BAD_REQUEST, INTERNAL_ERROR, UNKNOWN_OPERATION } from './api/envelope';
+import { registerFileRoutes } from './api/handlers/files/routes';
+import { BAD_REQUEST, INTERNAL_ERROR, UNKNOWN_OPERATION } from './api/protocol';
 import { OPERATIONS } from './api/operations';
 import type { Operation } from './api/registry';
 import type { ServerDeps } from './deps';
-import { loggerOptions } from './logging';
-import { NOT_BUILT, WEB_PREFIX, isWebAppBuilt, registerWebApp } from './web-app';
+import { RequestLog, loggerOptions, noteFailure } from './logging';
+import { NOT_BUILT, WEB_PREFIX, registerWebApp } from './web-app';
 
 /** Errors of the body parser: the request itself is malformed (not JSON, empty, too large, wrong type). */
 const isMalformedRequest = (error: FastifyError) =>
@@ -14,26 +14,26 @@ const isMalformedRequest = (error: FastifyError) =>
 
 /** The API server: the web app under /h5/ and the operations under /api/. */
 export async function buildApp(deps: ServerDeps, operations: readonly Operation[] = OPERATIONS): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions('api', deps.logStream) });
+  const app = Fastify({ logger: loggerOptions('api', deps.logStream), logController: new RequestLog() });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (isMalformedRequest(error)) {
-      request.log.info({ code: error.code }, `malformed request: ${error.message}`);
+      noteFailure(request, { malformed: `${error.code}: ${error.message}` });
       return reply.code(error.statusCode ?? 400).send(BAD_REQUEST);
     }
-    request.log.error({ err: error }, 'request failed');
+    noteFailure(request, { err: error });
     return reply.code(500).send(INTERNAL_ERROR);
   });
 
+  const webAppBuilt = await registerWebApp(app, deps.config.webRoot);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/api/')) return reply.code(404).send(UNKNOWN_OPERATION);
     reply.type('text/plain; charset=utf-8');
-    if (path.startsWith(WEB_PREFIX) && !isWebAppBuilt(deps.config.webRoot)) return reply.code(503).send(NOT_BUILT);
+    if (path.startsWith(WEB_PREFIX) && !webAppBuilt) return reply.code(503).send(NOT_BUILT);
     return reply.code(404).send('Not found');
   });
 
-  await registerWebApp(app, deps.config.webRoot);
   await registerFileRoutes(app, deps);
   registerApi(app, deps, operations);
   return app;

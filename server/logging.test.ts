@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { post } from './api/registry';
 import { hideTokens } from './logging';
-import { addUser, testApp } from './testing/fixture';
+import { buildPlatformApp } from './platform/app';
+import { addUser, testApp, testDeps } from './testing/fixture';
 
 describe('hideTokens', () => {
   it.each([
@@ -32,4 +34,45 @@ it('keeps login tokens out of the API server log', async () => {
   expect(text).toContain('/h5/missing.js?token=[redacted]');
   expect(text).not.toContain(token);
   expect(text).not.toContain('stale-token-value');
+});
+
+/** The log lines written for requests, parsed. */
+const requestLines = (text: string) =>
+  text
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line))
+    .filter((line) => line.reqId !== undefined);
+
+describe('the request log', () => {
+  it('has one line for each request with its method, URL, status and time; a fault makes it an error line', async () => {
+    const fault = post('test/fault', () => {
+      throw new Error('disk on fire');
+    });
+    const { app, logs } = await testApp({ extra: [fault] });
+    await app.inject({ method: 'GET', url: '/api/index/training_list?type=1&token=abc' });
+    await app.inject({ method: 'POST', url: '/api/index/cityList', headers: { 'content-type': 'application/json' }, payload: '{' });
+    await app.inject({ method: 'POST', url: '/api/test/fault', payload: {} });
+    await app.inject('/h5/missing.js');
+    await app.close();
+
+    const lines = requestLines(logs());
+    expect(lines.map(({ level, req, res, msg }) => [level, req.method, req.url, res.statusCode, msg])).toEqual([
+      [30, 'GET', '/api/index/training_list?type=1&token=[redacted]', 200, 'request completed'],
+      [30, 'POST', '/api/index/cityList', 400, 'request completed'],
+      [50, 'POST', '/api/test/fault', 500, 'request failed'],
+      [30, 'GET', '/h5/missing.js', 503, 'request completed'],
+    ]);
+    expect(lines.every((line) => typeof line.responseTime === 'number')).toBe(true);
+    expect(lines[1].malformed).toMatch(/^FST_ERR_CTP_INVALID_JSON_BODY: /);
+    expect(lines[2].err.message).toBe('disk on fire');
+  });
+
+  it("has one line for each of the platform's requests, with the path only", async () => {
+    const { deps, logs } = testDeps();
+    const platform = await buildPlatformApp(deps);
+    await platform.inject('/health?p=secret-pass');
+    await platform.close();
+    expect(requestLines(logs()).map(({ req, res }) => [req.url, res.statusCode])).toEqual([['/health', 200]]);
+  });
 });

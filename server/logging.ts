@@ -1,4 +1,4 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 
 /** Somewhere to write log lines; tests pass a collector, the servers default to stdout. */
 export interface LogStream {
@@ -48,4 +48,30 @@ export function loggerOptions(name: string, stream?: LogStream): FastifyServerOp
       }),
     },
   };
+}
+
+/** What went wrong with a request, for its log line: a fault of the server, or why the request was malformed. */
+type Failure = { err: Error } | { malformed: string };
+
+const failures = new WeakMap<FastifyRequest, Failure>();
+
+/** Puts what went wrong on the request's log line, which is written once the answer is sent. */
+export function noteFailure(request: FastifyRequest, failure: Failure): void {
+  failures.set(request, failure);
+}
+
+/**
+ * Fastify's request lines, one for each answered request instead of two (received, completed): method,
+ * URL (tokens masked), status and time, and what went wrong when something did; a fault of the server
+ * makes it an error line.
+ */
+export class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const failure = error ? { err: error } : failures.get(request);
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime, ...failure };
+    if (failure !== undefined && 'err' in failure) reply.log.error(line, 'request failed');
+    else reply.log.info(line, 'request completed');
+  }
 }

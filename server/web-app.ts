@@ -1,17 +1,57 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const WEB_PREFIX = '/h5/';
 
 export const NOT_BUILT = 'The Vendra注协 web app has not been built yet: run npm run build first.';
 
-export const isWebAppBuilt = (webRoot: string) => existsSync(path.join(webRoot, 'index.html'));
+const INDEX = 'index.html';
 
-/** Serves the built app under /h5/; the bare addresses lead there. */
-export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
-  await app.register(fastifyStatic, { root: webRoot, prefix: WEB_PREFIX, suppressWarning: true });
+/** The build names every file under assets/ by a hash of its content, so a file there never changes. */
+const HASHED_DIR = 'assets';
+const HASHED_CACHING = 'public, max-age=31536000, immutable';
+
+export const isWebAppBuilt = (webRoot: string) => existsSync(path.join(webRoot, INDEX));
+
+/** The built index page with its entity tag, read once at start: the build does not change while the server runs. */
+function readIndex(webRoot: string) {
+  const body = readFileSync(path.join(webRoot, INDEX));
+  return { body, etag: `"${createHash('sha256').update(body).digest('base64url')}"` };
+}
+
+/**
+ * Serves the built app under /h5/ and leads the bare addresses there. The index page comes from memory,
+ * to be checked again on every visit (`no-cache` with its entity tag), so a new build shows at once; the
+ * other files are the ones the build had at start, the hashed ones cached for a year. Answers whether
+ * there was a build to serve.
+ */
+export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<boolean> {
   app.get('/', (_request, reply) => reply.redirect(WEB_PREFIX));
   app.get('/h5', (_request, reply) => reply.redirect(WEB_PREFIX));
+  if (!isWebAppBuilt(webRoot)) return false;
+
+  const index = readIndex(webRoot);
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('cache-control', 'no-cache').header('etag', index.etag);
+    if (request.headers['if-none-match'] === index.etag) return reply.code(304).send();
+    return reply.type('text/html; charset=utf-8').send(index.body);
+  };
+  app.get(WEB_PREFIX, sendIndex);
+  app.get(`${WEB_PREFIX}${INDEX}`, sendIndex);
+
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: WEB_PREFIX,
+    // One route per file of the build, listed at start: a path outside the build is not found without a look at the disk.
+    wildcard: false,
+    index: false,
+    globIgnore: [INDEX],
+    setHeaders: (reply, file) => {
+      if (path.relative(webRoot, file).split(path.sep)[0] === HASHED_DIR) reply.header('cache-control', HASHED_CACHING);
+    },
+  });
+  return true;
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { addUser, testApp } from '../testing/fixture';
 import { requireUser } from './auth';
-import { ok } from './envelope';
+import { ok } from './protocol';
 import { post } from './registry';
 
 let server: Awaited<ReturnType<typeof testApp>>;

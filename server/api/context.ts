@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { TokenStore } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
-import type { Params } from './params';
+import type { Params } from './protocol';
 
 /** Everything an operation handler may use. */
 export interface OperationContext {

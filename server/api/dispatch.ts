@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerDeps } from '../deps';
 import type { OperationContext } from './context';
-import { BAD_REQUEST, Refusal, UNKNOWN_OPERATION } from './envelope';
+import { BAD_REQUEST, Refusal, UNKNOWN_OPERATION } from './protocol';
 import { type Operation, operationTable } from './registry';
 
 type Fields = Record<string, unknown>;
@@ -11,9 +11,12 @@ const isFields = (value: unknown): value is Fields =>
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
+/** The token of the `token` header; empty text when none was sent. */
+export const headerToken = (request: FastifyRequest) => text(request.headers.token);
+
 /** The token travels as a header and as a field; the header wins, then the body, then the query string. */
 function tokenOf(request: FastifyRequest, body: Fields, query: Fields): string {
-  return text(request.headers.token) || text(body.token) || text(query.token);
+  return headerToken(request) || text(body.token) || text(query.token);
 }
 
 /** Answers every operation under /api/: the path after /api/ and the method pick the handler. */

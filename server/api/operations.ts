@@ -1,20 +1,20 @@
-import { getCareers } from './handlers/account-career';
-import { changeMobile, register, resetPassword } from './handlers/account-credentials';
-import { submitFeedback } from './handlers/account-feedback';
-import { codeLogin, login } from './handlers/account-login';
-import { checkPlatformLogin, queryLoginState } from './handlers/account-platform';
-import { deleteAccount, getUserInfo, updateProfile } from './handlers/account-profile';
-import { sendCode } from './handlers/account-sms';
-import { getCityList } from './handlers/cities';
-import { getFirmInfo, getFirmList } from './handlers/firms';
-import { getNotice, getNoticeInfo, updateMessage } from './handlers/messages';
-import { getCatalogue, getTel, getVersion } from './handlers/misc';
-import { getNewsInfo, getNewsList } from './handlers/news';
-import { getStaff, getSentResumes, getTalentPool } from './handlers/recruit-people';
-import { getRecruitInfo, getRecruitList } from './handlers/recruit-postings';
-import { addLabel, deleteLabel, getEducationLevels, getIsRecruit, getLabels, getSalaryBands } from './handlers/recruit-reference';
-import { deleteRecruit, submitRecruit } from './handlers/recruit-submit';
-import { getJobInfo, getJobSeekers } from './handlers/resume-read';
+import { getCareers } from './handlers/account/career';
+import { changeMobile, register, resetPassword } from './handlers/account/credentials';
+import { submitFeedback } from './handlers/account/feedback';
+import { codeLogin, login } from './handlers/account/login';
+import { checkPlatformLogin, queryLoginState } from './handlers/account/platform-login';
+import { deleteAccount, getUserInfo, updateProfile } from './handlers/account/profile';
+import { sendCode } from './handlers/account/sms';
+import { getCityList } from './handlers/config/cities';
+import { getCatalogue, getTel, getVersion } from './handlers/config/misc';
+import { getConfigOne, getInformation } from './handlers/config/settings';
+import { getNewsInfo, getNewsList } from './handlers/news/articles';
+import { getNotice, getNoticeInfo, updateMessage } from './handlers/news/messages';
+import { getStaff, getSentResumes, getTalentPool } from './handlers/recruitment/people';
+import { getRecruitInfo, getRecruitList } from './handlers/recruitment/postings';
+import { addLabel, deleteLabel, getEducationLevels, getIsRecruit, getLabels, getSalaryBands } from './handlers/recruitment/reference';
+import { deleteRecruit, submitRecruit } from './handlers/recruitment/submit';
+import { getJobInfo, getJobSeekers } from './handlers/resumes/read';
 import {
   saveResumeEducation,
   saveResumeExpectation,
@@ -22,17 +22,17 @@ import {
   saveResumeIntroduction,
   saveResumeWork,
   saveResumeWorkSimple,
-} from './handlers/resume-save';
-import { sendResume } from './handlers/resume-send';
-import { getConfigOne, getInformation } from './handlers/settings';
-import { getLineStatistic, getPieStatistic, getStatistic } from './handlers/statistics';
-import { getStudyCategories, getStudyNoTitle, getSubcategories, getVideoList } from './handlers/study-categories';
-import { refuseExternalCourses } from './handlers/study-external';
-import { addStudyPdfLog, getHandoutCourse, getIndexUrl, getPdfList } from './handlers/study-handouts';
-import { checkVideo, checkVideoUrl, getLessonInfo } from './handlers/study-lessons';
-import { addStudyLog, getStudyLogs } from './handlers/study-logs';
-import { courseApply, getLastSignup } from './handlers/study-signup';
-import { getChapters, getCourseInfo } from './handlers/study-videos';
+} from './handlers/resumes/save';
+import { sendResume } from './handlers/resumes/send';
+import { getLineStatistic, getPieStatistic, getStatistic } from './handlers/statistics/charts';
+import { getFirmInfo, getFirmList } from './handlers/statistics/firms';
+import { getStudyCategories, getStudyNoTitle, getSubcategories, getVideoList } from './handlers/study/categories';
+import { refuseExternalCourses } from './handlers/study/external';
+import { addStudyPdfLog, getHandoutCourse, getIndexUrl, getPdfList } from './handlers/study/handouts';
+import { checkVideo, checkVideoUrl, getLessonInfo } from './handlers/study/lessons';
+import { addStudyLog, getStudyLogs } from './handlers/study/logs';
+import { courseApply, getLastSignup } from './handlers/study/signup';
+import { getChapters, getCourseInfo } from './handlers/study/videos';
 import {
   cpaRegister,
   getCpaLoginTitle,
@@ -41,7 +41,7 @@ import {
   getPlanList,
   getPlanListIndex,
   getTrainingPlanSize,
-} from './handlers/training';
+} from './handlers/training/training';
 import { type Operation, get, post } from './registry';
 
 /** The operations the API server answers, one line each. */

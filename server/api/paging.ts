@@ -1,4 +1,4 @@
-import { type Params, intParam } from './params';
+import { type Params, intParam } from './protocol';
 
 export interface PageRequest {
   page: number;

@@ -1,5 +1,5 @@
 import type { OperationContext } from './context';
-import type { ApiBody } from './envelope';
+import type { ApiBody } from './protocol';
 
 export type Method = 'GET' | 'POST';
 

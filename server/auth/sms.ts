@@ -1,5 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Db } from '../db';
+import { prepared, preparedColumn } from '../db/statements';
 import { safeEqual } from './passwords';
 
 /** What a code is for; a code sent for one purpose is not accepted for another. */
@@ -31,10 +32,11 @@ interface CodeRow {
  * than a minute ago, whatever its purpose.
  */
 export function issueCode(db: Db, mobile: string, event: CodeEvent, now: number, fixed?: string): string | undefined {
-  const last = db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').pluck().get(mobile) as number | null;
+  const last = preparedColumn<[mobile: string], number | null>(db, 'SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').get(mobile) ?? null;
   if (last !== null && now - last < RESEND_INTERVAL_MS) return undefined;
   const code = fixed ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
+  prepared<[mobile: string, event: CodeEvent, codeHash: string, sentAt: number, expiresAt: number]>(
+    db,
     `INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (mobile, event) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
        expires_at = excluded.expires_at, failures = 0, used = 0`,
@@ -47,15 +49,20 @@ export function issueCode(db: Db, mobile: string, event: CodeEvent, now: number,
  * A wrong code counts against the code; after five wrong tries it is void even with the right digits.
  */
 export function useCode(db: Db, mobile: string, event: CodeEvent, code: string, now: number): string | undefined {
-  const row = db.prepare('SELECT * FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event) as CodeRow | undefined;
+  const row = prepared<[mobile: string, event: CodeEvent], CodeRow>(db, 'SELECT * FROM sms_codes WHERE mobile = ? AND event = ?').get(
+    mobile,
+    event,
+  );
   if (!row || row.used) return '请先获取验证码';
   if (row.failures >= MAX_FAILURES) return '验证码错误次数过多，请重新获取';
   if (now >= row.expires_at) return '验证码已过期，请重新获取';
-  const where = 'WHERE mobile = ? AND event = ?';
   if (!safeEqual(hashCode(code), row.code_hash)) {
-    db.prepare(`UPDATE sms_codes SET failures = failures + 1 ${where}`).run(mobile, event);
+    prepared<[mobile: string, event: CodeEvent]>(db, 'UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ? AND event = ?').run(
+      mobile,
+      event,
+    );
     return '验证码错误';
   }
-  db.prepare(`UPDATE sms_codes SET used = 1 ${where}`).run(mobile, event);
+  prepared<[mobile: string, event: CodeEvent]>(db, 'UPDATE sms_codes SET used = 1 WHERE mobile = ? AND event = ?').run(mobile, event);
   return undefined;
 }

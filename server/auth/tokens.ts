@@ -16,9 +16,11 @@ export const hashToken = (token: string) => createHash('sha256').update(token, '
 
 export function createTokenStore(db: Db, options: { ttlHours: number; now?: () => number }): TokenStore {
   const now = options.now ?? Date.now;
-  const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
-  const insert = db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
-  const find = db.prepare(
+  const purge = db.prepare<[now: number]>('DELETE FROM tokens WHERE expires_at <= ?');
+  const insert = db.prepare<[tokenHash: string, userId: number, expiresAt: number]>(
+    'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  );
+  const find = db.prepare<[tokenHash: string, now: number], UserRow>(
     'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ? AND tokens.expires_at > ?',
   );
   return {
@@ -30,7 +32,7 @@ export function createTokenStore(db: Db, options: { ttlHours: number; now?: () =
       return token;
     },
     userOf(token) {
-      return token === '' ? undefined : (find.get(hashToken(token), now()) as UserRow | undefined);
+      return token === '' ? undefined : find.get(hashToken(token), now());
     },
   };
 }

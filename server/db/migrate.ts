@@ -14,7 +14,7 @@ export function migrate(db: Db, migrations: readonly Migration[]): number[] {
     }
   });
   db.exec('CREATE TABLE IF NOT EXISTS migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
-  const applied = new Set(db.prepare('SELECT id FROM migrations').pluck().all() as number[]);
+  const applied = new Set(db.prepare<[], number>('SELECT id FROM migrations').pluck().all());
   const record = db.prepare('INSERT INTO migrations (id, name) VALUES (?, ?)');
   const fresh = migrations.filter((migration) => !applied.has(migration.id));
   for (const migration of fresh) {

@@ -1,7 +1,7 @@
 import cookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerDeps } from '../deps';
-import { type LogStream, loggerOptions } from '../logging';
+import { type LogStream, RequestLog, loggerOptions } from '../logging';
 import { allowAppOrigins, appOrigins } from './cors';
 import { registerFirmLogin } from './firm-login';
 import { registerSignup } from './signup';
@@ -24,7 +24,7 @@ function platformLogger(stream?: LogStream) {
 
 /** The industry management platform simulator, reached by the app for the firm login and the sign-up page. */
 export async function buildPlatformApp(deps: ServerDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: platformLogger(deps.logStream) });
+  const app = Fastify({ logger: platformLogger(deps.logStream), logController: new RequestLog() });
   allowAppOrigins(app, appOrigins(deps.config));
   await app.register(cookie);
   app.addContentTypeParser(

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { safeEqual, verifyPassword } from '../auth/passwords';
 import type { Db } from '../db';
+import { preparedColumn } from '../db/statements';
 import { createKeySessions } from './key-sessions';
 import { issuePass } from './passes';
 import { type LoginKey, createLoginKey } from './rsa';
@@ -62,9 +63,9 @@ export function registerFirmLogin(app: FastifyInstance, db: Db): void {
     const account = formText(request.body, 'user_name').trim();
     if (account === '') return refused('请输入账号');
     const password = passwordOf(key, formText(request.body, 'password'));
-    const stored = db.prepare('SELECT password_hash FROM platform_accounts WHERE account = ?').pluck().get(account) as
-      | string
-      | undefined;
+    const stored = preparedColumn<[account: string], string>(db, 'SELECT password_hash FROM platform_accounts WHERE account = ?').get(
+      account,
+    );
     if (password === undefined || stored === undefined || !verifyPassword(password, stored)) return refused(WRONG_LOGIN);
     return { result: 1, p: issuePass(db, account, Date.now()), msg: '登录成功' };
   });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashToken } from '../auth/tokens';
 import type { Db } from '../db';
+import { prepared } from '../db/statements';
 
 /** How long a pass value from a firm login stays good, on the platform and for the API's firm login. */
 export const PASS_TTL_MS = 12 * 3_600_000;
@@ -13,12 +14,11 @@ const PASS_BYTES = 16;
  */
 export function issuePass(db: Db, account: string, now: number): string {
   const pass = randomBytes(PASS_BYTES).toString('hex');
-  db.prepare('DELETE FROM platform_passes WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO platform_passes (pass_hash, account, expires_at) VALUES (?, ?, ?)').run(
-    hashToken(pass),
-    account,
-    now + PASS_TTL_MS,
-  );
+  prepared<[now: number]>(db, 'DELETE FROM platform_passes WHERE expires_at <= ?').run(now);
+  prepared<[passHash: string, account: string, expiresAt: number]>(
+    db,
+    'INSERT INTO platform_passes (pass_hash, account, expires_at) VALUES (?, ?, ?)',
+  ).run(hashToken(pass), account, now + PASS_TTL_MS);
   return pass;
 }
 
@@ -26,8 +26,9 @@ export function issuePass(db: Db, account: string, now: number): string {
 export function livePass(db: Db, pass: string, account: string, now: number): string | undefined {
   if (pass === '' || account === '') return undefined;
   const hash = hashToken(pass);
-  const found = db
-    .prepare('SELECT 1 FROM platform_passes WHERE pass_hash = ? AND account = ? AND expires_at > ?')
-    .get(hash, account, now);
+  const found = prepared<[passHash: string, account: string, now: number]>(
+    db,
+    'SELECT 1 FROM platform_passes WHERE pass_hash = ? AND account = ? AND expires_at > ?',
+  ).get(hash, account, now);
   return found ? hash : undefined;
 }

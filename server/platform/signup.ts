@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { timeText } from '../api/handlers/account-record';
 import type { Db } from '../db';
+import { prepared, preparedColumn } from '../db/statements';
+import { timeText } from '../db/time-text';
 import { formText } from './firm-login';
 import { livePass } from './passes';
 
@@ -85,12 +86,10 @@ function problemOf(fields: SignupFields): string {
 export function registerSignup(app: FastifyInstance, db: Db): void {
   const firmOf = (account: string, pass: string) => {
     if (!livePass(db, pass, account, Date.now())) return undefined;
-    return db
-      .prepare(
-        'SELECT firms.name FROM platform_accounts JOIN firms ON firms.id = platform_accounts.firm_id WHERE account = ?',
-      )
-      .pluck()
-      .get(account) as string | undefined;
+    return preparedColumn<[account: string], string>(
+      db,
+      'SELECT firms.name FROM platform_accounts JOIN firms ON firms.id = platform_accounts.firm_id WHERE account = ?',
+    ).get(account);
   };
 
   app.get('/appSignup/signup', async (request, reply) => {
@@ -114,7 +113,8 @@ export function registerSignup(app: FastifyInstance, db: Db): void {
     };
     const problem = problemOf(fields);
     if (problem !== '') return sendPage(reply, 200, formPage(account, pass, firm, fields, problem));
-    db.prepare(
+    prepared<[account: string, contact: string, mobile: string, attendees: number, note: string, createtime: string]>(
+      db,
       'INSERT INTO platform_signups (account, contact, mobile, attendees, note, createtime) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(account, fields.contact, fields.mobile, Number(fields.attendees), fields.note, timeText(Date.now()));
     return sendPage(

@@ -1,5 +1,5 @@
 import { buildApp } from '../app';
-import { issueFirmToken } from '../api/handlers/account-login';
+import { issueFirmToken } from '../api/handlers/account/login';
 import { OPERATIONS } from '../api/operations';
 import type { Operation } from '../api/registry';
 import { createTokenStore, hashToken } from '../auth/tokens';
@@ -45,12 +45,12 @@ export function addUser(db: Db, mobile: string): number {
 export function loginAs(deps: Pick<ServerDeps, 'db' | 'tokens'>, userId: number): string {
   const { db, tokens } = deps;
   const account = db
-    .prepare(
+    .prepare<[userId: number], string>(
       `SELECT account FROM platform_accounts JOIN users ON users.mobile = platform_accounts.account
        WHERE users.id = ? AND users.is_firm = 1`,
     )
     .pluck()
-    .get(userId) as string | undefined;
+    .get(userId);
   if (account === undefined) return tokens.issue(userId);
   return issueFirmToken(db, tokens, userId, hashToken(issuePass(db, account, Date.now())));
 }

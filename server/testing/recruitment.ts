@@ -4,7 +4,7 @@ export type RecruitmentServer = Awaited<ReturnType<typeof recruitmentServer>>;
 
 /** Firm 2's API record, which the demo seed does not have: the "another firm" of the access tests. */
 function addSecondFirmAccount(server: Awaited<ReturnType<typeof testApp>>): number {
-  const name = server.db.prepare('SELECT name FROM firms WHERE id = 2').pluck().get() as string;
+  const name = server.db.prepare<[], string>('SELECT name FROM firms WHERE id = 2').pluck().get();
   return Number(
     server.db
       .prepare("INSERT INTO users (mobile, nickname, created_at, is_firm, firm_id) VALUES ('vendrafirm02', ?, '2026-01-01 09:00:00', 1, 2)")

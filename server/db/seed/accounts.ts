@@ -130,7 +130,7 @@ export function seedAccounts(db: Db): void {
     is_zhuxie_working: 1,
     tag: '协会工作人员',
   });
-  const firmName = db.prepare('SELECT name FROM firms WHERE id = ?').pluck().get(DEMO_FIRM_ID) as string;
+  const firmName = db.prepare<[id: number], string>('SELECT name FROM firms WHERE id = ?').pluck().get(DEMO_FIRM_ID)!;
   // The firm's password lives on the platform; its API record has none.
   insert.run({
     ...base,

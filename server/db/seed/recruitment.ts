@@ -77,7 +77,7 @@ const TITLES: Readonly<Record<1 | 2 | 3, readonly string[]>> = {
 /** Postings of firms 2 to 25, made from a fixed seed; a few wait for review or were rejected. */
 function otherPostings(db: Db): { firmId: number; posting: PostingSeed }[] {
   const rng = seededRandom(20260105);
-  const firms = db.prepare('SELECT id, city_id FROM firms WHERE id BETWEEN 2 AND 25 ORDER BY id').all() as { id: number; city_id: number }[];
+  const firms = db.prepare<[], { id: number; city_id: number }>('SELECT id, city_id FROM firms WHERE id BETWEEN 2 AND 25 ORDER BY id').all();
   return firms.flatMap((firm) =>
     Array.from({ length: rng.int(1, 2) }, () => {
       const jobType = rng.pick([1, 1, 1, 2, 3] as const);
@@ -104,8 +104,10 @@ function otherPostings(db: Db): { firmId: number; posting: PostingSeed }[] {
 }
 
 function seedPostings(db: Db): void {
-  const staff = db.prepare('SELECT id FROM users WHERE firm_id = ? AND is_accountant = 1 AND is_firm = 0 ORDER BY id').pluck();
-  const firmRow = db.prepare('SELECT address, mobile FROM firms WHERE id = ?');
+  const staff = db
+    .prepare<[firmId: number], number>('SELECT id FROM users WHERE firm_id = ? AND is_accountant = 1 AND is_firm = 0 ORDER BY id')
+    .pluck();
+  const firmRow = db.prepare<[id: number], { address: string; mobile: string }>('SELECT address, mobile FROM firms WHERE id = ?');
   const insert = db.prepare(
     `INSERT INTO recruits (firm_id, name, job_type, salary_id, accountant_id, content, mobile, email, address, review_state, createtime, updatetime, deletetime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -114,8 +116,8 @@ function seedPostings(db: Db): void {
   const label = db.prepare('INSERT INTO recruit_labels (recruit_id, label_id) VALUES (?, ?)');
   const all = [...FIRM1_POSTINGS.map((posting) => ({ firmId: 1, posting })), ...otherPostings(db)];
   for (const { firmId, posting } of all) {
-    const firm = firmRow.get(firmId) as { address: string; mobile: string };
-    const contacts = staff.all(firmId) as number[];
+    const firm = firmRow.get(firmId)!;
+    const contacts = staff.all(firmId);
     const contact = posting.contact === undefined ? null : (contacts[posting.contact] ?? null);
     const id = Number(
       insert.run(
@@ -276,7 +278,7 @@ const SENT: readonly { userId: number; recruitId: number | null; firmId?: number
 const RESUME_CREATED = '2025-09-01 09:00:00';
 
 function seedResumes(db: Db): void {
-  const user = db.prepare('SELECT username, mobile FROM users WHERE id = ?');
+  const user = db.prepare<[id: number], { username: string; mobile: string }>('SELECT username, mobile FROM users WHERE id = ?');
   const insert = db.prepare(
     `INSERT INTO resumes (user_id, username, mobile, email, date_birth, job_start, content, work, job_status, job_type, city_id,
        salary_id, expect_firm_id, job_name, school, education_id, speciality, study_time, school_experience, review_state, pending,
@@ -286,7 +288,7 @@ function seedResumes(db: Db): void {
        @pending, @createtime, @updatetime)`,
   );
   for (const resume of RESUMES) {
-    const account = user.get(resume.userId) as { username: string; mobile: string };
+    const account = user.get(resume.userId)!;
     const reviewed = { username: account.username, mobile: account.mobile, content: resume.content, work: resume.work };
     const submitted = resume.submittedContent === undefined ? reviewed : { ...reviewed, content: resume.submittedContent };
     const published = resume.unpublished ? { username: '', mobile: '', content: '', work: [] } : reviewed;
@@ -315,7 +317,10 @@ function seedResumes(db: Db): void {
     });
   }
 
-  const user1Posting = db.prepare("SELECT id FROM recruits WHERE firm_id = 2 AND review_state = 2 ORDER BY id LIMIT 1").pluck().get() as number;
+  const user1Posting = db
+    .prepare<[], number>('SELECT id FROM recruits WHERE firm_id = 2 AND review_state = 2 ORDER BY id LIMIT 1')
+    .pluck()
+    .get()!;
   const sent = [...SENT, { userId: 1, recruitId: user1Posting, sent: '2026-01-11 21:15:00' }];
   // A copy is the resume as it was sent; one sent again after a change carries the submitted introduction.
   const copy = db.prepare(
@@ -328,9 +333,9 @@ function seedResumes(db: Db): void {
        @changed, @sent, @updated
      FROM resumes WHERE user_id = @user AND sent_firm_id IS NULL`,
   );
-  const firmOf = db.prepare('SELECT firm_id FROM recruits WHERE id = ?').pluck();
+  const firmOf = db.prepare<[id: number], number>('SELECT firm_id FROM recruits WHERE id = ?').pluck();
   for (const item of sent) {
-    const firmId = item.recruitId === null ? item.firmId : (firmOf.get(item.recruitId) as number);
+    const firmId = item.recruitId === null ? item.firmId : firmOf.get(item.recruitId)!;
     copy.run({
       firm: firmId,
       recruit: item.recruitId,

@@ -38,13 +38,13 @@ interface Person {
 
 /** The demo users' own records, which the forms they filled in repeat. */
 const personOf = (db: Db, id: number) =>
-  db.prepare('SELECT username, mobile, idcard, certificate_no FROM users WHERE id = ?').get(id) as Person;
+  db.prepare<[id: number], Person>('SELECT username, mobile, idcard, certificate_no FROM users WHERE id = ?').get(id)!;
 
 /** The job seeker has not given an identity card number in the profile; the registration form has one. */
 const JOB_SEEKER_IDCARD = '990203199811200026';
 
 function seedLogs(db: Db): void {
-  const lessonsOf = db.prepare(
+  const lessonsOf = db.prepare<[videoId: number], { id: number; seconds: number; url_type: number }>(
     `SELECT c.id, c.seconds, c.url_type FROM study_courses c JOIN study_chapters ch ON ch.id = c.chapter_id
      WHERE c.video_id = ? ORDER BY ch.sort, c.sort`,
   );
@@ -53,7 +53,7 @@ function seedLogs(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   LOGS.forEach((log, i) => {
-    const lesson = (lessonsOf.all(log.video) as { id: number; seconds: number; url_type: number }[])[log.lesson];
+    const lesson = lessonsOf.all(log.video)[log.lesson];
     const duration = Math.round((lesson.seconds * log.percent) / 100);
     // A partly watched video resumes where it stopped; a finished one and a web lesson from the start.
     const position = log.percent < 100 && lesson.url_type === 0 ? duration : 0;
@@ -65,7 +65,7 @@ export function seedStudyProgress(db: Db): void {
   seedLogs(db);
   db.prepare('INSERT INTO study_pdf_logs (user_id, video_id, stage, page) VALUES (1, 1, 1, 2)').run();
   const accountant = personOf(db, 1);
-  const firm = db.prepare('SELECT name FROM firms WHERE id = (SELECT firm_id FROM users WHERE id = 1)').pluck().get() as string;
+  const firm = db.prepare<[], string>('SELECT name FROM firms WHERE id = (SELECT firm_id FROM users WHERE id = 1)').pluck().get()!;
   db.prepare(
     `INSERT INTO course_signups (user_id, video_id, username, mobile, year, gender, identity, number, unit, job, createtime)
      VALUES (1, 24, ?, ?, '2026', 1, '执业会员', ?, ?, '项目经理', '2026-01-08 09:30:00')`,

@@ -1,0 +1,66 @@
+import { hashPassword } from '../../../auth/passwords';
+import { useCode } from '../../../auth/sms';
+import { prepared } from '../../../db/statements';
+import { timeText } from '../../../db/time-text';
+import { requireUser } from '../../auth';
+import type { OperationContext } from '../../context';
+import { fail, mobileField, ok } from '../../protocol';
+import { codeField, newPasswordFields } from './fields';
+import { findAccount, findAccountByMobile, loginAnswer } from './record';
+
+/** `user/register`: a new personal account for `mobile`, confirmed by the SMS `code`; answers its login. */
+export function register(ctx: OperationContext) {
+  const { db, params } = ctx;
+  const mobile = mobileField(params);
+  const code = codeField(params, 'code');
+  const passwordHash = hashPassword(newPasswordFields(params, 'password', 'password1'));
+  return db.transaction(() => {
+    if (findAccountByMobile(db, mobile)) return fail('该手机号已注册');
+    const problem = useCode(db, mobile, 'register', code, Date.now());
+    if (problem) return fail(problem);
+    const id = Number(
+      prepared<[mobile: string, nickname: string, passwordHash: string, createdAt: string]>(
+        db,
+        'INSERT INTO users (mobile, nickname, password_hash, created_at) VALUES (?, ?, ?, ?)',
+      ).run(mobile, `用户${mobile.slice(-4)}`, passwordHash, timeText(Date.now())).lastInsertRowid,
+    );
+    return ok(loginAnswer(db, findAccount(db, id)!, ctx.tokens.issue(id)), '注册成功');
+  })();
+}
+
+/**
+ * `user/resetpwd`: a new password for the account of `mobile`, confirmed by the SMS `captcha`. Every login
+ * of the account ends with it, this device's included.
+ */
+export function resetPassword(ctx: OperationContext) {
+  const { db, params } = ctx;
+  const mobile = mobileField(params);
+  const captcha = codeField(params, 'captcha');
+  const passwordHash = hashPassword(newPasswordFields(params, 'newpassword', 'newpassword1'));
+  return db.transaction(() => {
+    const user = findAccountByMobile(db, mobile);
+    if (!user) return fail('该手机号未注册');
+    const problem = useCode(db, mobile, 'resetpwd', captcha, Date.now());
+    if (problem) return fail(problem);
+    prepared<[passwordHash: string, id: number]>(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+    prepared<[userId: number]>(db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
+    return ok(null, '密码修改成功，请重新登录');
+  })();
+}
+
+/** `user/mobile_edit`: moves the logged-in person's account to the new `mobile`, confirmed by its SMS code. */
+export function changeMobile(ctx: OperationContext) {
+  const { db, params } = ctx;
+  const user = requireUser(ctx);
+  if (user.is_firm) return fail('事务所账号不能修改手机号');
+  const mobile = mobileField(params);
+  const captcha = codeField(params, 'captcha');
+  if (mobile === user.mobile) return fail('新手机号不能与当前手机号相同');
+  return db.transaction(() => {
+    if (findAccountByMobile(db, mobile)) return fail('该手机号已被使用');
+    const problem = useCode(db, mobile, 'mobile_edit', captcha, Date.now());
+    if (problem) return fail(problem);
+    prepared<[mobile: string, id: number]>(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
+    return ok(null, '手机号修改成功');
+  })();
+}

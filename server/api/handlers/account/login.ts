@@ -1,0 +1,78 @@
+import { verifyPassword } from '../../../auth/passwords';
+import { useCode } from '../../../auth/sms';
+import { type TokenStore, hashToken } from '../../../auth/tokens';
+import type { Db } from '../../../db';
+import { prepared } from '../../../db/statements';
+import { livePass } from '../../../platform/passes';
+import type { OperationContext } from '../../context';
+import { fail, intParam, mobileField, ok, textField } from '../../protocol';
+import { PASSWORD_MAX, codeField } from './fields';
+import { findAccountByMobile, loginAnswer } from './record';
+
+const WRONG_LOGIN = '账号或密码错误';
+
+/**
+ * `user/login`: `type` 1 is the personal login with `mobile` and `password`; `type` 2 the firm's second
+ * login after the management platform accepted it, with `mobile` = the firm account and `p` = the pass
+ * value the platform handed out. Without a valid `p` for that account no firm token is issued.
+ */
+export function login(ctx: OperationContext) {
+  const type = intParam(ctx.params, 'type');
+  if (type === 1) return passwordLogin(ctx);
+  if (type === 2) return firmLogin(ctx);
+  return fail('登录类型不正确');
+}
+
+function passwordLogin(ctx: OperationContext) {
+  const mobile = textField(ctx.params, 'mobile', { label: '手机号', max: 32, required: '请输入手机号' });
+  const password = textField(ctx.params, 'password', {
+    label: '密码',
+    max: PASSWORD_MAX,
+    required: '请输入密码',
+    keepSpaces: true,
+  });
+  const user = findAccountByMobile(ctx.db, mobile);
+  // A firm logs in through the platform, never with a password here.
+  if (!user || user.is_firm || user.password_hash === null || !verifyPassword(password, user.password_hash)) {
+    return fail(WRONG_LOGIN);
+  }
+  return ok(loginAnswer(ctx.db, user, ctx.tokens.issue(user.id)), '登录成功');
+}
+
+/** A login token for a firm's record, bound to the platform pass it came with. */
+export function issueFirmToken(db: Db, tokens: TokenStore, userId: number, passHash: string): string {
+  const token = tokens.issue(userId);
+  prepared<[tokenHash: string, passHash: string]>(db, 'INSERT INTO firm_logins (token_hash, pass_hash) VALUES (?, ?)').run(
+    hashToken(token),
+    passHash,
+  );
+  return token;
+}
+
+function firmLogin(ctx: OperationContext) {
+  const { db, params } = ctx;
+  const account = textField(params, 'mobile', { label: '账号', max: 64, required: '请输入账号' });
+  const pass = textField(params, 'p', { label: '登录凭证', max: 128 });
+  return db.transaction(() => {
+    const passHash = livePass(db, pass, account, Date.now());
+    if (!passHash) return fail('事务所登录已失效，请重新登录');
+    const user = findAccountByMobile(db, account);
+    if (!user || !user.is_firm) return fail('该事务所账号尚未开通');
+    return ok(loginAnswer(db, user, issueFirmToken(db, ctx.tokens, user.id, passHash)), '登录成功');
+  })();
+}
+
+/** `user/mobilelogin`: the personal login with `mobile`, `type` 1 and the SMS code `captcha`. */
+export function codeLogin(ctx: OperationContext) {
+  const { db, params } = ctx;
+  if (intParam(params, 'type') !== 1) return fail('登录类型不正确');
+  const mobile = mobileField(params);
+  const captcha = codeField(params, 'captcha');
+  return db.transaction(() => {
+    const user = findAccountByMobile(db, mobile);
+    if (!user) return fail('该手机号未注册');
+    const problem = useCode(db, mobile, 'mobilelogin', captcha, Date.now());
+    if (problem) return fail(problem);
+    return ok(loginAnswer(db, user, ctx.tokens.issue(user.id)), '登录成功');
+  })();
+}

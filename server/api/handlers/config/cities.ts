@@ -1,0 +1,16 @@
+import { prepared } from '../../../db/statements';
+import type { OperationContext } from '../../context';
+import { ok } from '../../protocol';
+
+interface CityRow {
+  id: number;
+  name: string;
+  adcode: number;
+  capital: number;
+}
+
+/** `index/cityList`: the province's cities, capital first. */
+export function getCityList(ctx: OperationContext) {
+  const rows = prepared<[], CityRow>(ctx.db, 'SELECT id, name, adcode, capital FROM cities ORDER BY capital DESC, id').all();
+  return ok(rows.map((row) => ({ ...row, capital: row.capital === 1 })));
+}

@@ -1,0 +1,95 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerDeps } from '../../../deps';
+import { headerToken } from '../../dispatch';
+import { type ApiBody, NOT_LOGGED_IN, fail, ok } from '../../protocol';
+
+export const UPLOAD_PATH = '/api/index/upload';
+const UPLOADS_PREFIX = '/uploads/';
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+/** The picture formats taken, told by their first bytes, never by the name or type the client gives. */
+const SIGNATURES: readonly { ext: string; test: (head: Buffer) => boolean }[] = [
+  { ext: 'png', test: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'jpg', test: (head) => head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff },
+  { ext: 'gif', test: (head) => ['GIF87a', 'GIF89a'].includes(head.subarray(0, 6).toString('latin1')) },
+  {
+    ext: 'webp',
+    test: (head) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+/** The file extension of a picture in a format taken, or undefined for anything else. */
+const imageExtension = (bytes: Buffer) => SIGNATURES.find((signature) => signature.test(bytes))?.ext;
+
+export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads');
+
+const NO_FILE = '请选择要上传的图片';
+const TOO_LARGE = `图片不能超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB`;
+const NOT_AN_IMAGE = '只能上传PNG、JPEG、GIF或WebP格式的图片';
+
+/** The one file of the part named "file" and the `token` field, read within the limits. */
+async function readForm(request: FastifyRequest): Promise<{ file?: Buffer; token: string } | ApiBody<null>> {
+  let file: Buffer | undefined;
+  let token = '';
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file') file = bytes;
+      } else if (part.fieldname === 'token' && typeof part.value === 'string') {
+        token = part.value.trim();
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(TOO_LARGE);
+    if (code === 'FST_FILES_LIMIT') return fail('一次只能上传一张图片');
+    if (typeof code === 'string' && code.startsWith('FST_')) return fail(NO_FILE);
+    throw error;
+  }
+  return { file, token };
+}
+
+/**
+ * `index/upload`: one picture in the multipart part "file", from a logged-in user. It is stored under
+ * `DATA_DIR/uploads` with a random name the server chooses and answered with `url`, the path later
+ * requests carry, and `fullurl`, the address to show it.
+ */
+async function upload(deps: ServerDeps, request: FastifyRequest): Promise<ApiBody> {
+  const header = headerToken(request);
+  // A token in the header is checked before the file is read; only without one is the form field waited for.
+  if (header !== '' && !deps.tokens.userOf(header)) return NOT_LOGGED_IN;
+  if (!request.isMultipart()) return fail(NO_FILE);
+  const form = await readForm(request);
+  if ('code' in form) return form;
+  const token = header || form.token;
+  if (token === '' || !deps.tokens.userOf(token)) return NOT_LOGGED_IN;
+  if (!form.file || form.file.length === 0) return fail(NO_FILE);
+  const ext = imageExtension(form.file);
+  if (!ext) return fail(NOT_AN_IMAGE);
+  const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  writeFileSync(path.join(uploadsDir(deps.config.dataDir), name), form.file, { flag: 'wx' });
+  const url = `${UPLOADS_PREFIX}${name}`;
+  return ok({ url, fullurl: `${request.protocol}://${request.host}${url}` }, '上传成功');
+}
+
+/** The upload operation, with multipart parsing for its route only, and the stored pictures served back. */
+export function uploadRoutes(deps: ServerDeps) {
+  return async (app: FastifyInstance) => {
+    const dir = uploadsDir(deps.config.dataDir);
+    mkdirSync(dir, { recursive: true });
+    await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
+    app.post(UPLOAD_PATH, (request) => upload(deps, request));
+    await app.register(fastifyStatic, {
+      root: dir,
+      prefix: UPLOADS_PREFIX,
+      decorateReply: false,
+      setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+    });
+  };
+}

@@ -1,0 +1,113 @@
+import type { Db } from '../../../db';
+import { countOf, prepared } from '../../../db/statements';
+import { timeText } from '../../../db/time-text';
+import { requirePerson, requireUser } from '../../auth';
+import type { OperationContext } from '../../context';
+import { pageOf, pageRequest } from '../../paging';
+import { type Params, intParam, ok, refuse } from '../../protocol';
+import { type LessonRow, assertMayStudy, findLesson } from './access';
+
+/** The most a single visit can report: a day. */
+const MAX_VISIT_SECONDS = 86_400;
+
+/** Percentage of a lesson studied, in whole numbers up to 100. */
+export const proportion = (duration: number, seconds: number) => Math.min(100, Math.floor((duration * 100) / seconds));
+
+interface LogRow {
+  course_id: number;
+  duration: number;
+  last_video_time: number;
+}
+
+/** The user's logs of one course by lesson, and the lesson studied last; nothing for nobody. */
+export function progressOf(db: Db, userId: number | null, videoId: number) {
+  const rows =
+    userId === null
+      ? []
+      : prepared<[userId: number, videoId: number], LogRow>(
+          db,
+          'SELECT course_id, duration, last_video_time FROM study_logs WHERE user_id = ? AND video_id = ? ORDER BY touched DESC',
+        ).all(userId, videoId);
+  return { logs: new Map(rows.map((row) => [row.course_id, row])), last: rows[0]?.course_id ?? null };
+}
+
+/** Seconds reported for a visit: a whole number from `min` to a day. */
+export function visitSeconds(params: Params, name: string, min: number): number {
+  const seconds = intParam(params, name);
+  return seconds !== undefined && seconds >= min && seconds <= MAX_VISIT_SECONDS ? seconds : refuse('学习时长不正确');
+}
+
+/**
+ * Adds the seconds of a visit to the user's log of the lesson and makes it the lesson studied last. A
+ * video keeps the position where playing stopped; a web lesson has none.
+ */
+export function recordStudy(db: Db, userId: number, lesson: LessonRow, seconds: number, position: number | null): void {
+  prepared<{ user: number; video: number; course: number; position: number | null; seconds: number; at: string }>(
+    db,
+    `INSERT INTO study_logs (user_id, video_id, course_id, last_video_time, duration, touched, updatetime)
+     VALUES (@user, @video, @course, COALESCE(@position, 0), @seconds, (SELECT COALESCE(MAX(touched), 0) + 1 FROM study_logs), @at)
+     ON CONFLICT (user_id, course_id) DO UPDATE SET
+       last_video_time = COALESCE(@position, last_video_time),
+       duration = duration + excluded.duration,
+       touched = excluded.touched,
+       updatetime = excluded.updatetime`,
+  ).run({ user: userId, video: lesson.video_id, course: lesson.id, position, seconds, at: timeText(Date.now()) });
+}
+
+/** `Study/studyLogAdd`: what a visit of the video page played, sent when the page closes. */
+export function addStudyLog(ctx: OperationContext) {
+  const user = requirePerson(ctx);
+  const lesson = findLesson(ctx.db, ctx.params, { withVideo: true });
+  assertMayStudy(ctx.db, user.id, lesson);
+  const seconds = visitSeconds(ctx.params, 'duration', 1);
+  const position = intParam(ctx.params, 'last_video_time');
+  if (position === undefined || position < 0) return refuse('播放位置不正确');
+  recordStudy(ctx.db, user.id, lesson, seconds, Math.min(position, lesson.seconds));
+  return ok(null, '学习记录已保存');
+}
+
+interface RecordRow {
+  id: number;
+  video_id: number;
+  course_id: number;
+  duration: number;
+  last_video_time: number;
+  updatetime: string;
+  seconds: number;
+  course_name: string;
+  video_name: string;
+  image: string;
+  teacher: string;
+  last: number;
+}
+
+/** `Study/studyLog`: the user's own study records, the latest first. */
+export function getStudyLogs(ctx: OperationContext) {
+  const user = requireUser(ctx);
+  const { db } = ctx;
+  const total = countOf(db, 'SELECT COUNT(*) FROM study_logs WHERE user_id = ?', user.id);
+  return ok(
+    pageOf(pageRequest(ctx.params), total, (limit, offset) =>
+      prepared<[userId: number, limit: number, offset: number], RecordRow>(
+        db,
+        `SELECT l.id, l.video_id, l.course_id, l.duration, l.last_video_time, l.updatetime, c.seconds,
+           c.name AS course_name, v.name AS video_name, v.image, v.teacher,
+           l.touched = (SELECT MAX(m.touched) FROM study_logs m WHERE m.user_id = l.user_id AND m.video_id = l.video_id) AS last
+         FROM study_logs l JOIN study_courses c ON c.id = l.course_id JOIN study_videos v ON v.id = l.video_id
+         WHERE l.user_id = ? ORDER BY l.touched DESC LIMIT ? OFFSET ?`,
+      )
+        .all(user.id, limit, offset)
+        .map((row) => ({
+          id: row.id,
+          video_id: row.video_id,
+          course_id: row.course_id,
+          last_study_log: row.last,
+          proportion: proportion(row.duration, row.seconds),
+          last_video_time: row.last_video_time,
+          updatetime: row.updatetime,
+          video: { id: row.video_id, name: row.video_name, image: row.image, teacher: row.teacher },
+          course: { id: row.course_id, name: row.course_name },
+        })),
+    ),
+  );
+}

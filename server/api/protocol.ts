@@ -1,0 +1,115 @@
+/**
+ * What every handler reads and answers: the answer envelope with its fixed bodies, the refusals that end
+ * an operation early, and the readers of the request fields.
+ */
+
+/** The body of every API answer: `code` 1 is success, 401 a refused token, anything else a failure. */
+export interface ApiBody<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export const ok = <T>(data: T, msg = '成功'): ApiBody<T> => ({ code: 1, msg, data });
+
+export const fail = (msg: string, code = 0): ApiBody<null> => ({ code, msg, data: null });
+
+export const INTERNAL_ERROR = fail('服务器内部异常');
+export const BAD_REQUEST = fail('请求格式错误');
+export const UNKNOWN_OPERATION = fail('接口不存在');
+export const NOT_LOGGED_IN = fail('请先登录', 401);
+
+/** The message for an object of someone else's that the asker may not read or change. */
+export const NOT_YOURS = '无权操作';
+
+/** Thrown by helpers deep in a handler to end the operation with a failure answer. */
+export class Refusal extends Error {
+  constructor(readonly body: ApiBody<null>) {
+    super(body.msg);
+  }
+}
+
+/** Ends the operation with a failure answer carrying `msg`. */
+export const refuse = (msg: string): never => {
+  throw new Refusal(fail(msg));
+};
+
+/** Flags the app reads as text. */
+export const flag = (value: number | boolean) => (value === 1 || value === true ? '1' : '0');
+
+/** The fields of a request: the query string merged with the JSON body, `token` taken out. */
+export type Params = Readonly<Record<string, unknown>>;
+
+/** An integer field sent as a number or as decimal text; undefined when absent or not an integer. */
+export function intParam(params: Params, name: string): number | undefined {
+  const value = params[name];
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+/** Whether the field was sent at all (an empty value counts as sent). */
+export const isSent = (params: Params, name: string) => params[name] !== undefined && params[name] !== null;
+
+/** Whether the field was left out: absent, null or empty text. */
+export const isBlank = (params: Params, name: string) => !isSent(params, name) || params[name] === '';
+
+interface TextRule {
+  /** The field as the user knows it, for the messages. */
+  label: string;
+  max: number;
+  /** The message for a missing or empty value; without it an empty value is allowed. */
+  required?: string;
+  /** Passwords keep their spaces; every other text is trimmed. */
+  keepSpaces?: boolean;
+}
+
+/** A text field; absent counts as empty, any other type than text is refused. */
+export function textField(params: Params, name: string, rule: TextRule): string {
+  const value = params[name] ?? '';
+  if (typeof value !== 'string') return refuse(`${rule.label}格式错误`);
+  const text = rule.keepSpaces ? value : value.trim();
+  if (text === '' && rule.required) return refuse(rule.required);
+  if ([...text].length > rule.max) return refuse(`${rule.label}不能超过${rule.max}个字符`);
+  return text;
+}
+
+/** A mainland mobile number, required. */
+export function mobileField(params: Params, name = 'mobile'): string {
+  const mobile = textField(params, name, { label: '手机号', max: 11, required: '请输入手机号' });
+  return /^1[3-9]\d{9}$/.test(mobile) ? mobile : refuse('请输入正确的手机号');
+}
+
+/** An optional text that, when not empty, must match a pattern. */
+export const matching = (text: string, pattern: RegExp, message: string) =>
+  text === '' || pattern.test(text) ? text : refuse(message);
+
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A positive id sent as a number or decimal text; undefined when absent or empty text. */
+export function optionalId(params: Params, name: string, label: string): number | undefined {
+  if (isBlank(params, name)) return undefined;
+  const id = intParam(params, name);
+  return id !== undefined && id >= 1 ? id : refuse(`${label}格式错误`);
+}
+
+export function requiredId(params: Params, name: string, label: string, missing = `请选择${label}`): number {
+  return optionalId(params, name, label) ?? refuse(missing);
+}
+
+/** Positive ids joined by "," (a single number is a list of one), without repeats; empty text is the empty list. */
+export function idList(params: Params, name: string, label: string): number[] {
+  if (isBlank(params, name)) return [];
+  const value = params[name];
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? [value] : refuse(`${label}格式错误`);
+  if (typeof value !== 'string' || !/^\s*\d{1,9}(\s*,\s*\d{1,9})*\s*$/.test(value)) return refuse(`${label}格式错误`);
+  const ids = value.split(',').map((part) => Number(part.trim()));
+  return ids.some((id) => id < 1) ? refuse(`${label}格式错误`) : [...new Set(ids)];
+}
+
+/** An integer code from a fixed set; undefined when absent or empty text. */
+export function optionalCode(params: Params, name: string, codes: readonly number[], label: string): number | undefined {
+  if (isBlank(params, name)) return undefined;
+  const code = intParam(params, name);
+  return code !== undefined && codes.includes(code) ? code : refuse(`${label}错误`);
+}
