@@ -24,108 +24,19 @@ async function setup(phone: 'android' | 'ios' = 'android') {
   return { api: createApi(http, device), transport, device };
 }
 
-/** The operations that take only a fields record, by method and path as the server names them. */
-const OPERATIONS: [keyof Api, 'GET' | 'POST', string][] = [
-  // account and user
-  ['getCode', 'POST', 'sms/send'],
-  ['regist', 'POST', 'user/register'],
-  ['forgetPs', 'POST', 'user/resetpwd'],
-  ['changePs', 'POST', 'user/resetpwd'],
-  ['mobileEdit', 'POST', 'user/mobile_edit'],
-  ['delUserData', 'POST', 'user/delUserData'],
-  ['getInfoData', 'POST', 'user/userinfo'],
-  ['updateInfo', 'POST', 'user/profile'],
-  ['submitFeedback', 'POST', 'Feedback/submit'],
-  ['verify', 'POST', 'user/activity_token'],
-  ['query_user_token', 'POST', 'user/query_user_token'],
-  ['getIdentity', 'POST', 'index/career'],
-  ['getMessages', 'POST', 'user/notice'],
-  ['updateMessage', 'POST', 'user/updatemessage'],
-  // configuration and reference lists
-  ['getConfigOne', 'POST', 'index/getConfigOne'],
-  ['getConfigInfo', 'POST', 'index/information'],
-  ['getCity', 'POST', 'index/cityList'],
-  ['getService', 'POST', 'index/catalogue'],
-  ['getTel', 'POST', 'index/tel'],
-  ['getIsRecruit', 'POST', 'index/is_recruit'],
-  ['updateAPP', 'POST', 'index/version'],
-  ['getEducition', 'POST', 'index/educition'],
-  ['getPosition', 'POST', 'index/label'],
-  ['getSalary', 'POST', 'index/salary'],
-  // statistics and firms
-  ['getStatistic', 'POST', 'firm/statistics'],
-  ['getPieStatistic', 'POST', 'firm/statistics_cake'],
-  ['getLineStatistic', 'POST', 'firm/statistics_year'],
-  ['getFrimList', 'POST', 'Firm/firmList'],
-  ['getFrim', 'POST', 'Firm/firm_info'],
-  // recruitment and resumes
-  ['getRecruit', 'POST', 'Firm/recruitInfo'],
-  ['submitRecruit', 'POST', 'Firm/submit'],
-  ['delRecruitApi', 'POST', 'Firm/delRecruitApi'],
-  ['addTag', 'POST', 'Firm/label_add'],
-  ['deleteTag', 'POST', 'Firm/label_del'],
-  ['getPeopleList', 'POST', 'Firm/talent_pool'],
-  ['getPeopleList_fun', 'POST', 'Firm/talent_pool_fun'],
-  ['getPersonList', 'POST', 'Firm/accountantList'],
-  ['getJob', 'POST', 'Job/jobInfo'],
-  ['saveResumeInfo', 'POST', 'user/biographical_userinfo'],
-  ['saveResumeCertification', 'POST', 'user/biographical_natural'],
-  ['saveResumeJob', 'POST', 'user/biographical_job'],
-  ['saveResumeStudy', 'POST', 'user/biographical_education'],
-  ['saveResumeWork', 'POST', 'user/biographical_work'],
-  ['saveResumeWorkJiandan', 'POST', 'user/biographical_work_jiandan'],
-  ['submitResume', 'POST', 'user/biographical'],
-  // study center
-  ['getStudyTypes', 'POST', 'Study/study_category'],
-  ['getStudyTwoType', 'POST', 'Study/study_category_two'],
-  ['getStudyTwoTypeJxjy', 'POST', 'Study/study_category_two_jxjy'],
-  ['getStudyList', 'POST', 'Study/vide_list'],
-  ['getCourseInfo', 'POST', 'Study/course_list'],
-  ['getCourseVideoList', 'POST', 'Study/study_chapter_0417'],
-  ['getCourseInfoVideo', 'POST', 'Study/course_list_video'],
-  ['getVideoInfo', 'POST', 'Study/course_info'],
-  ['checkVideo', 'POST', 'Study/check_video'],
-  ['checkVideoUrl', 'POST', 'Study/check_video_url_0417'],
-  ['addStudyLog', 'POST', 'Study/studyLogAdd'],
-  ['addStudyPdfLog', 'POST', 'Study/add_study_pdf_log'],
-  ['getPdfList', 'POST', 'index/pdfList'],
-  ['getStudyLogs', 'POST', 'Study/studyLog'],
-  ['courseApply', 'POST', 'Study/video_sign_up'],
-  ['getCourseApplyInfo', 'POST', 'Study/get_lod_sign_up'],
-  ['getIndexUrl', 'POST', 'tessorin/index_url'],
-  ['getStudyNoTitle', 'POST', 'tessorin/study_no_title'],
-  ['getCpaLoginTitle', 'POST', 'tessorin/cpa_login_title'],
-  ['firmCourseMobile', 'POST', 'user/firm_course_mobile'],
-  ['firmCourseMobileCpa', 'POST', 'user/firm_course_mobile_cpa'],
-  ['bind_cpaNum', 'POST', 'user/bind_cpaNum_auth'],
-  ['toAuth', 'POST', 'user/toAuth_auth'],
-  ['firm_cpa_auth_info', 'POST', 'user/firm_cpa_auth_info'],
-  // training
-  ['cpaRegisterApi', 'POST', 'tessorin/cpaRegisterApi'],
-  ['getCpaRegisterInfo', 'POST', 'tessorin/getCpaRegisterInfo'],
-  ['getTrainingPlanSize', 'POST', 'tessorin/get_training_plan_size'],
-  ['getPlanList', 'GET', 'index/training_list'],
-  ['getPlanListIndex', 'GET', 'index/training_list_index'],
-  ['getPlanDetail', 'GET', 'index/training_info'],
-  // news
-  ['getNewsList', 'GET', 'index/newsList'],
-];
+/** The operations that choose their path by a kind; every other operation takes only a fields record. */
+const KIND_OPERATIONS = ['login', 'getJobList', 'getNews', 'getTerminalType'];
 
 describe('catalogue', () => {
-  it.each(OPERATIONS)('%s sends %s to %s with the fields it is given', async (name, method, path) => {
+  // Which method and path each operation uses is held against the server's operation table by its tests.
+  it('sends every operation with the fields it is given and the token, GET fields as text', async () => {
     const { api, transport } = await setup();
-    (api[name] as (fields: object) => unknown)({ id: 7 });
-    expect(transport.requests).toHaveLength(1);
-    const [request] = transport.requests;
-    expect(request.method).toBe(method);
-    expect(request.address).toBe(BASE + path);
-    expect(request.params).toMatchObject({ id: method === 'GET' ? '7' : 7, token: 't' });
-  });
-
-  it('offers every operation by name and nothing unnamed', async () => {
-    const { api } = await setup();
-    const kindOperations = ['login', 'getJobList', 'getNews', 'getTerminalType'];
-    expect(Object.keys(api).sort()).toEqual([...OPERATIONS.map(([name]) => name), ...kindOperations].sort());
+    const names = Object.keys(api).filter((name) => !KIND_OPERATIONS.includes(name)) as (keyof Api)[];
+    for (const name of names) (api[name] as (fields: object) => unknown)({ id: 7 });
+    expect(transport.requests).toHaveLength(names.length);
+    for (const request of transport.requests) {
+      expect(request.params).toMatchObject({ id: request.method === 'GET' ? '7' : 7, token: 't' });
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { media } from '../../../db/seed/media';
 import type { OperationContext } from '../../context';
 import { ok } from '../../protocol';
+import appPackage from '../../../../package.json';
 
 const icon = (name: string) => media(`service/${name}.svg`);
 
@@ -35,9 +36,9 @@ export const getCatalogue = () => ok(CATALOGUE);
 /** `index/tel`: the institute's service line. */
 export const getTel = () => ok({ name: 'Vendra省注册会计师协会', tel: '0990-12345678', worktime: '周一至周五 9:00—17:00' });
 
-/** The version this build of the app names itself, and what it brought. */
+/** The version the app names itself (its package's), and what it brought. */
 const APP_RELEASE = {
-  version: '1.8.1',
+  version: appPackage.version,
   notes: '1. 协议页面在首次启动提示前即可查看\n2. 消息页支持下拉刷新\n3. 修复已知问题',
 };
 
