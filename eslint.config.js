@@ -11,7 +11,13 @@ const layer = (files, forbidden, why) => ({
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: forbidden.map(({ group, names }) => ({ group: group ?? names, message: why, allowTypeImports: true })) },
+      {
+        patterns: forbidden.map(({ group, names }) => ({
+          group: group ?? names,
+          message: why,
+          allowTypeImports: true,
+        })),
+      },
     ],
   },
 });
@@ -65,7 +71,11 @@ export default tseslint.config(
     rules: { 'no-console': ['error', { allow: ['error', 'warn', 'info'] }] },
   },
   // The layers: dependencies point down only.
-  layer(['src/pages/**'], [APP, WEB_PLATFORM], 'Pages reach the platform through the services; the app layer is above them.'),
+  layer(
+    ['src/pages/**'],
+    [APP, WEB_PLATFORM],
+    'Pages reach the platform through the services; the app layer is above them.',
+  ),
   layer(['src/components/**'], [APP, PAGES, WEB_PLATFORM], 'Shared views use services, core and platform ports only.'),
   layer(
     ['src/charts/**'],
@@ -87,7 +97,11 @@ export default tseslint.config(
     [APP, PAGES, COMPONENTS, SERVICES, CORE, WEB_PLATFORM, VIEW_LIBRARIES],
     'Ports are interfaces of their own.',
   ),
-  layer(['src/platform/web/**'], [APP, PAGES, COMPONENTS, SERVICES, CORE], 'The browser platform implements the ports only.'),
+  layer(
+    ['src/platform/web/**'],
+    [APP, PAGES, COMPONENTS, SERVICES, CORE],
+    'The browser platform implements the ports only.',
+  ),
   layer(['server/**'], [{ group: ['**/src/**'] }], 'The servers share with the client only what lives in common/.'),
   // Tests may reach across layers to build what they test.
   {

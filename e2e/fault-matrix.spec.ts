@@ -46,7 +46,11 @@ const BODY_WITHOUT_CODE_FAULTS: Fault[] = [
     name: 'HTML 502 page',
     shown: 'failure text',
     answer: (route) =>
-      route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      }),
   },
   {
     name: 'non-JSON 200',
@@ -57,7 +61,11 @@ const BODY_WITHOUT_CODE_FAULTS: Fault[] = [
     name: 'truncated JSON',
     shown: 'failure text',
     answer: (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"msg":"成功","data":{"list":[{"id":1,"na' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":1,"msg":"成功","data":{"list":[{"id":1,"na',
+      }),
   },
 ];
 
@@ -102,7 +110,9 @@ function recordToasts() {
         if (node instanceof HTMLElement && node.matches('.van-toast--text'))
           log.push({ text: node.querySelector('.van-toast__text')?.textContent?.trim() ?? '', at: performance.now() });
   }).observe(document, { childList: true, subtree: true });
-  window.addEventListener('unhandledrejection', (event) => console.error(`unhandled rejection: ${String(event.reason)}`));
+  window.addEventListener('unhandledrejection', (event) =>
+    console.error(`unhandled rejection: ${String(event.reason)}`),
+  );
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -110,7 +120,11 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 const toastsSince = (page: Page, since: number) =>
   page.evaluate(
     (from) => [
-      ...new Set((window as unknown as { toastLog: { text: string; at: number }[] }).toastLog.filter((t) => t.at >= from).map((t) => t.text)),
+      ...new Set(
+        (window as unknown as { toastLog: { text: string; at: number }[] }).toastLog
+          .filter((t) => t.at >= from)
+          .map((t) => t.text),
+      ),
     ],
     since,
   );
@@ -119,11 +133,13 @@ const apiPath = (url: string) => new URL(url).pathname.replace(/^.*?\/api\//, ''
 
 /** Waits until no API request has been in flight for a moment, so earlier answers cannot land late. */
 async function apiQuiet(page: Page, inFlight: () => number) {
-  await expect.poll(async () => {
-    if (inFlight() > 0) return false;
-    await page.waitForTimeout(200);
-    return inFlight() === 0;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      if (inFlight() > 0) return false;
+      await page.waitForTimeout(200);
+      return inFlight() === 0;
+    })
+    .toBe(true);
 }
 
 function trackApi(page: Page) {
@@ -160,7 +176,7 @@ async function injectFault(page: Page, fault: Fault) {
       open();
     },
     async settled() {
-      for (let seen = -1; seen !== answers.length; ) {
+      for (let seen = -1; seen !== answers.length;) {
         seen = answers.length;
         await Promise.all(answers);
       }
@@ -176,7 +192,11 @@ const sampleFor = (type: string | null) =>
 
 /** Types into every text field of the page; answers each field with what it then holds. */
 async function typeIntoFields(page: Page, route: RouteCase) {
-  const fields = await page.locator(`.page-host[data-route="${route.path}"]`).last().locator(TEXT_INPUTS).elementHandles();
+  const fields = await page
+    .locator(`.page-host[data-route="${route.path}"]`)
+    .last()
+    .locator(TEXT_INPUTS)
+    .elementHandles();
   const typed: { field: (typeof fields)[number]; value: string }[] = [];
   for (const field of fields) {
     await field.fill(sampleFor(await field.getAttribute('type')));
@@ -227,7 +247,8 @@ ROUTES.forEach((route, index) => {
       test(fault.name, async ({ page }) => {
         const consoleErrors: string[] = [];
         page.on('console', (message) => {
-          if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) consoleErrors.push(message.text());
+          if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+            consoleErrors.push(message.text());
         });
         await page.addInitScript(recordToasts);
         const inFlight = trackApi(page);

@@ -56,7 +56,12 @@ export async function nextRecordResumes(page: Page): Promise<number> {
 }
 
 /** The rows of a user who is not a firm: the application records lead for one who has sent resumes. */
-export const personRows = (sentResumes: number) => [...(sentResumes > 0 ? ['简历投递记录'] : []), '信息设置', '意见反馈', '关于我们'];
+export const personRows = (sentResumes: number) => [
+  ...(sentResumes > 0 ? ['简历投递记录'] : []),
+  '信息设置',
+  '意见反馈',
+  '关于我们',
+];
 
 /** The mine tab's header once a user is shown. */
 export async function expectHeader(page: Page, name: string, tag: string, subtitle: string | RegExp): Promise<void> {

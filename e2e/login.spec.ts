@@ -69,10 +69,18 @@ test('the firm logs in through the management platform and sees the firm rows', 
   await startApp(page);
   await openLogin(page);
   await activePage(page).getByRole('tab', { name: '事务所登录' }).click();
-  await expect(firmForm(page).locator('.login-notice')).toHaveText('请使用行业管理平台的事务所账号和密码登录，忘记密码请联系协会执业管理部。');
+  await expect(firmForm(page).locator('.login-notice')).toHaveText(
+    '请使用行业管理平台的事务所账号和密码登录，忘记密码请联系协会执业管理部。',
+  );
   await loginFirm(page);
   await expectHeader(page, FIRM.name, '事务所', /^\d{6,}$/);
-  await expect(activePage(page).locator('.mine-row')).toHaveText(['招聘管理', '求职简历管理', '简介设置', '意见反馈', '关于我们']);
+  await expect(activePage(page).locator('.mine-row')).toHaveText([
+    '招聘管理',
+    '求职简历管理',
+    '简介设置',
+    '意见反馈',
+    '关于我们',
+  ]);
 });
 
 test('a refused firm password shows the platform text and logs nobody in', async ({ page }) => {
@@ -127,7 +135,8 @@ async function dumpBrowserStorage(page: Page): Promise<StorageDump> {
       if (typeof value === 'string') texts.push(value);
       else if (typeof value !== 'object') texts.push(String(value));
       else if (value instanceof ArrayBuffer) binaries.push(Array.from(new Uint8Array(value)));
-      else if (ArrayBuffer.isView(value)) binaries.push(Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
+      else if (ArrayBuffer.isView(value))
+        binaries.push(Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
       else if (value instanceof CryptoKey) texts.push(`CryptoKey extractable=${value.extractable}`);
       else if (Array.isArray(value)) value.forEach(visit);
       else
@@ -185,21 +194,24 @@ function encodings(secret: string): Record<string, string> {
     'UTF-8': latin1(utf8),
     'UTF-16LE': latin1(utf16le),
     'UTF-16BE': latin1(utf16be),
-    'hex': utf8.toString('hex'),
-    'HEX': utf8.toString('hex').toUpperCase(),
+    hex: utf8.toString('hex'),
+    HEX: utf8.toString('hex').toUpperCase(),
     'URL-encoded': encodeURIComponent(secret),
     'form-encoded': new URLSearchParams({ s: secret }).toString().slice(2),
     ...Object.fromEntries(base64.map((text, shift) => [`Base64 at offset ${shift}`, text])),
   };
 }
 
-test('after remembered logins no storage area of the browser holds the password in any common encoding', async ({ page }) => {
+test('after remembered logins no storage area of the browser holds the password in any common encoding', async ({
+  page,
+}) => {
   const encoded: string[] = [];
   const passes: string[] = [];
   const addresses: string[] = [];
   const logs: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/AppApi/login')) encoded.push(new URLSearchParams(request.postData() ?? '').get('password') ?? '');
+    if (request.url().endsWith('/AppApi/login'))
+      encoded.push(new URLSearchParams(request.postData() ?? '').get('password') ?? '');
   });
   page.on('response', async (response) => {
     if (response.url().endsWith('/AppApi/login')) passes.push(String((await response.json()).p ?? ''));
@@ -219,10 +231,16 @@ test('after remembered logins no storage area of the browser holds the password 
 
   // The remembered logins and the pass are sealed in the credential store, under a key nobody can read.
   await expect
-    .poll(async () => (await dumpBrowserStorage(page)).stores.find((s) => s.db === CREDENTIAL_DB_NAME && s.store === SECRET_STORE_NAME)?.keys.sort())
+    .poll(async () =>
+      (await dumpBrowserStorage(page)).stores
+        .find((s) => s.db === CREDENTIAL_DB_NAME && s.store === SECRET_STORE_NAME)
+        ?.keys.sort(),
+    )
     .toEqual(['firmAccount', 'planPS', 'userAccount']);
   const dump = await dumpBrowserStorage(page);
-  expect(dump.stores.find((s) => s.db === CREDENTIAL_DB_NAME && s.store === KEY_STORE_NAME)?.keys).toEqual(['credentials']);
+  expect(dump.stores.find((s) => s.db === CREDENTIAL_DB_NAME && s.store === KEY_STORE_NAME)?.keys).toEqual([
+    'credentials',
+  ]);
   expect(dump.texts).toContain('CryptoKey extractable=false');
   expect(dump.texts).not.toContain('CryptoKey extractable=true');
   expect(encoded).toHaveLength(1);
@@ -239,10 +257,19 @@ test('after remembered logins no storage area of the browser holds the password 
     ...Object.fromEntries(Object.entries(encodings(passes[0])).map(([name, text]) => [`platform pass, ${name}`, text])),
   };
   for (const [name, secret] of Object.entries(secrets)) {
-    expect(haystacks.filter((text) => text.includes(secret)), `storage holding the secret as ${name}`).toEqual([]);
+    expect(
+      haystacks.filter((text) => text.includes(secret)),
+      `storage holding the secret as ${name}`,
+    ).toEqual([]);
   }
   for (const [name, secret] of Object.entries(encodings(DEMO_PASSWORD))) {
-    expect(addresses.filter((url) => url.includes(secret)), `addresses holding the password as ${name}`).toEqual([]);
-    expect(logs.filter((line) => line.includes(secret)), `console lines holding the password as ${name}`).toEqual([]);
+    expect(
+      addresses.filter((url) => url.includes(secret)),
+      `addresses holding the password as ${name}`,
+    ).toEqual([]);
+    expect(
+      logs.filter((line) => line.includes(secret)),
+      `console lines holding the password as ${name}`,
+    ).toEqual([]);
   }
 });

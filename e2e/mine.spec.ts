@@ -1,5 +1,15 @@
 import { activePage, expect, startApp, test } from './fixtures';
-import { ACCOUNTANT, expectHeader, loginByPassword, logout, mineTab, nextRecordResumes, openLogin, personRows, STAFF } from './login-steps';
+import {
+  ACCOUNTANT,
+  expectHeader,
+  loginByPassword,
+  logout,
+  mineTab,
+  nextRecordResumes,
+  openLogin,
+  personRows,
+  STAFF,
+} from './login-steps';
 
 test('logged out, the mine tab offers the login, and every row leads to the login page', async ({ page }) => {
   await startApp(page);
@@ -28,7 +38,9 @@ test('institute staff see their own tag and open the about page from the rows', 
   await expect(activePage(page).locator('.title-bar')).toHaveText('关于我们');
 });
 
-test('logout asks first, sends nothing and shows the logged-out header; the next show stays logged out', async ({ page }) => {
+test('logout asks first, sends nothing and shows the logged-out header; the next show stays logged out', async ({
+  page,
+}) => {
   await startApp(page);
   await openLogin(page);
   const resumes = nextRecordResumes(page);
@@ -46,7 +58,10 @@ test('logout asks first, sends nothing and shows the logged-out header; the next
   page.on('request', (request) => sent.push(request.url()));
   await logout(page);
   expect(sent).toEqual([]);
-  expect(await page.evaluate(() => ['token', 'userType'].map((key) => localStorage.getItem(key)))).toEqual([null, null]);
+  expect(await page.evaluate(() => ['token', 'userType'].map((key) => localStorage.getItem(key)))).toEqual([
+    null,
+    null,
+  ]);
 
   await page.locator('.app-tabbar .van-tabbar-item').nth(0).click();
   await mineTab(page).click();

@@ -8,8 +8,14 @@ test.describe('first start', () => {
     await expect(prompt).toContainText(
       '尊敬的用户，欢迎您注册成为本应用用户，在注册前请您仔细阅读《用户协议》及《隐私政策》，了解我们对您使用我们APP制定的规则，您个人信息的处理以及申请权限的目的和使用范围。',
     );
-    await expect(prompt.getByRole('link', { name: '《用户协议》' })).toHaveAttribute('href', /#\/pages\/login\/protocal\?type=2$/);
-    await expect(prompt.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /#\/pages\/login\/protocal\?type=3$/);
+    await expect(prompt.getByRole('link', { name: '《用户协议》' })).toHaveAttribute(
+      'href',
+      /#\/pages\/login\/protocal\?type=2$/,
+    );
+    await expect(prompt.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute(
+      'href',
+      /#\/pages\/login\/protocal\?type=3$/,
+    );
     await expect(page.locator('.app-tabbar')).toHaveCount(0);
 
     await prompt.getByRole('button', { name: '同意', exact: true }).click();
@@ -82,7 +88,10 @@ test('a deep link opens its route on its own, and its rows open pages on top', a
 
   // The title bar's back arrow on a page opened on its own leads to the home tab, which waits for the prompt.
   await activePage(page).getByRole('button', { name: '返回' }).click();
-  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '服务协议和隐私政策' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await expect(page.locator('.app-tabbar')).toBeVisible();
 });

@@ -11,7 +11,9 @@ function apiCalls(page: Page): string[] {
   return calls;
 }
 
-test('an agreement deep link: going back waits for the prompt, and nothing else asks the server before "同意"', async ({ page }) => {
+test('an agreement deep link: going back waits for the prompt, and nothing else asks the server before "同意"', async ({
+  page,
+}) => {
   const calls = apiCalls(page);
   await page.goto(`${APP}#/pages/login/protocal?type=2`);
   await expect(activePage(page).locator('.title-bar')).toHaveText('用户协议');
@@ -32,9 +34,16 @@ test('an agreement deep link: going back waits for the prompt, and nothing else 
 });
 
 test.describe('the update check in an Android browser', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36' });
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  });
 
-  const NOTES = ['1. 新增课程学习提醒', '2. 修复<b>已知</b>问题', ...Array.from({ length: 20 }, (_, i) => `${i + 3}. 其他改进`)];
+  const NOTES = [
+    '1. 新增课程学习提醒',
+    '2. 修复<b>已知</b>问题',
+    ...Array.from({ length: 20 }, (_, i) => `${i + 3}. 其他改进`),
+  ];
 
   test.beforeEach(async ({ page }) => {
     await page.route('**/api/index/version', (route) =>
@@ -42,13 +51,23 @@ test.describe('the update check in an Android browser', () => {
         json: {
           code: 1,
           msg: '',
-          data: { az_version: '1.9.0', az_url: '/download/vendra.apk', ios_version: '1.9.0', ios_url: '', ios_is_cancle: 1, content: NOTES.join('\n') },
+          data: {
+            az_version: '1.9.0',
+            az_url: '/download/vendra.apk',
+            ios_version: '1.9.0',
+            ios_url: '',
+            ios_is_cancle: 1,
+            content: NOTES.join('\n'),
+          },
         },
       }),
     );
   });
 
-  test('shows the version and its notes as text, and "更新" leaves the package to the browser', async ({ page, context }) => {
+  test('shows the version and its notes as text, and "更新" leaves the package to the browser', async ({
+    page,
+    context,
+  }) => {
     const pageRequests: string[] = [];
     page.on('request', (request) => pageRequests.push(request.url()));
     await startApp(page);
@@ -61,7 +80,10 @@ test.describe('the update check in an Android browser', () => {
     await expect(page.locator('.app-tabbar')).toBeHidden();
 
     const fetched = context.waitForEvent('request', (request) => request.url().endsWith('/download/vendra.apk'));
-    const [tab] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: '更新' }).click()]);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      dialog.getByRole('button', { name: '更新' }).click(),
+    ]);
     await fetched;
     expect(tab).not.toBe(page);
     expect(pageRequests.filter((url) => url.includes('/download/'))).toEqual([]);

@@ -13,7 +13,10 @@ const isMalformedRequest = (error: FastifyError) =>
   typeof error.code === 'string' && error.code.startsWith('FST_ERR_CTP_');
 
 /** The API server: the web app under /h5/ and the operations under /api/. */
-export async function buildApp(deps: ServerDeps, operations: readonly Operation[] = OPERATIONS): Promise<FastifyInstance> {
+export async function buildApp(
+  deps: ServerDeps,
+  operations: readonly Operation[] = OPERATIONS,
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions('api', deps.logStream), logController: new RequestLog() });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -33,7 +33,8 @@ function port(env: Env, name: string, fallback: number): number {
   const text = given(env[name]);
   if (text === undefined) return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, got "${text}"`);
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new Error(`${name} must be a port number, got "${text}"`);
   return value;
 }
 

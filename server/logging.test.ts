@@ -24,9 +24,19 @@ it('keeps login tokens out of the API server log', async () => {
   const token = deps.tokens.issue(addUser(db, '13800000009'));
   await app.inject({ method: 'GET', url: `/api/index/training_list?type=1&token=${token}` });
   await app.inject({ method: 'POST', url: `/api/user/notice?token=${token}`, headers: { token }, payload: { token } });
-  await app.inject({ method: 'POST', url: '/api/user/notice', headers: { token: 'stale-token-value' }, payload: { token: 'stale-token-value' } });
+  await app.inject({
+    method: 'POST',
+    url: '/api/user/notice',
+    headers: { token: 'stale-token-value' },
+    payload: { token: 'stale-token-value' },
+  });
   await app.inject({ method: 'GET', url: `/h5/missing.js?token=${token}` });
-  await app.inject({ method: 'POST', url: `/api/user/notice?token=${token}`, headers: { 'content-type': 'application/json' }, payload: '{' });
+  await app.inject({
+    method: 'POST',
+    url: `/api/user/notice?token=${token}`,
+    headers: { 'content-type': 'application/json' },
+    payload: '{',
+  });
   await app.close();
 
   const text = logs();
@@ -51,7 +61,12 @@ describe('the request log', () => {
     });
     const { app, logs } = await testApp({ extra: [fault] });
     await app.inject({ method: 'GET', url: '/api/index/training_list?type=1&token=abc' });
-    await app.inject({ method: 'POST', url: '/api/index/cityList', headers: { 'content-type': 'application/json' }, payload: '{' });
+    await app.inject({
+      method: 'POST',
+      url: '/api/index/cityList',
+      headers: { 'content-type': 'application/json' },
+      payload: '{',
+    });
     await app.inject({ method: 'POST', url: '/api/test/fault', payload: {} });
     await app.inject('/h5/missing.js');
     await app.close();

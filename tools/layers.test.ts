@@ -9,13 +9,22 @@ async function importProblems(filePath: string, code: string): Promise<string[]>
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-const script = (line: string) => `<script setup lang="ts">\n${line}\nvoid x;\n</script>\n\n<template><div /></template>\n`;
+const script = (line: string) =>
+  `<script setup lang="ts">\n${line}\nvoid x;\n</script>\n\n<template><div /></template>\n`;
 
 describe('the layers, as import rules', () => {
   it.each([
-    ['a page importing the browser platform', 'src/pages/home/x.ts', "import { x } from '../../platform/web/paint';\nvoid x;\n"],
+    [
+      'a page importing the browser platform',
+      'src/pages/home/x.ts',
+      "import { x } from '../../platform/web/paint';\nvoid x;\n",
+    ],
     ['a page view importing the app', 'src/pages/home/x.vue', script("import { x } from '../../app/registry';")],
-    ['a component importing the browser platform', 'src/components/x/X.vue', script("import { x } from '../../platform/web/paint';")],
+    [
+      'a component importing the browser platform',
+      'src/components/x/X.vue',
+      script("import { x } from '../../platform/web/paint';"),
+    ],
     ['a component importing a page', 'src/components/X.vue', script("import x from '../pages/index/index';")],
     ['the page runtime importing the view library', 'src/core/x.ts', "import { x } from 'vue';\nvoid x;\n"],
     ['a service importing a page', 'src/services/x.ts', "import x from '../pages/index/mine';\nvoid x;\n"],
@@ -27,8 +36,16 @@ describe('the layers, as import rules', () => {
   });
 
   it.each([
-    ['a page importing services, core and a component', 'src/pages/home/x.ts', "import { x } from '../../services/routes';\nimport { y } from '../../core/query';\nvoid x; void y;\n"],
-    ['a chart builder importing the chart library’s types', 'src/charts/x.ts', "import type { ComposeOption } from 'echarts/core';\nexport type X = ComposeOption<never>;\n"],
+    [
+      'a page importing services, core and a component',
+      'src/pages/home/x.ts',
+      "import { x } from '../../services/routes';\nimport { y } from '../../core/query';\nvoid x; void y;\n",
+    ],
+    [
+      'a chart builder importing the chart library’s types',
+      'src/charts/x.ts',
+      "import type { ComposeOption } from 'echarts/core';\nexport type X = ComposeOption<never>;\n",
+    ],
     ['the app importing the browser platform', 'src/app/x.ts', "import { x } from '../platform/web/paint';\nvoid x;\n"],
   ])('allows %s', async (_, file, code) => {
     expect(await importProblems(file, code)).toEqual([]);

@@ -55,7 +55,9 @@ const BAY = { angle: -Math.PI / 4, width: 0.55, depth: 0.3 };
 /** The province's rough radius in each direction: a lopsided, wavy oval with a bay in the south-east. */
 function shapeRadius(angle: number, phases: number[]): number {
   const wave =
-    0.2 * Math.sin(2 * angle + phases[0]) + 0.12 * Math.sin(3 * angle + phases[1]) + 0.07 * Math.sin(5 * angle + phases[2]);
+    0.2 * Math.sin(2 * angle + phases[0]) +
+    0.12 * Math.sin(3 * angle + phases[1]) +
+    0.07 * Math.sin(5 * angle + phases[2]);
   const off = Math.atan2(Math.sin(angle - BAY.angle), Math.cos(angle - BAY.angle)) / BAY.width;
   return SHAPE.radius * (1 + wave) * (1 - BAY.depth * Math.exp(-off * off));
 }
@@ -70,7 +72,8 @@ function shapePoint(angle: number, radius: number): Point {
  */
 function citySeats(count: number, random: () => number, phases: number[]): Point[] {
   const seats: Point[] = [{ x: SHAPE.x + 40, y: SHAPE.y + 10 }];
-  const spacing = (p: Point) => 1.6 - (p.x - (SHAPE.x - SHAPE.radius * SHAPE.stretch)) / (SHAPE.radius * SHAPE.stretch * 2);
+  const spacing = (p: Point) =>
+    1.6 - (p.x - (SHAPE.x - SHAPE.radius * SHAPE.stretch)) / (SHAPE.radius * SHAPE.stretch * 2);
   const inside = () => {
     const angle = random() * Math.PI * 2;
     return shapePoint(angle, shapeRadius(angle, phases) * 0.82 * Math.sqrt(random()));
@@ -223,7 +226,8 @@ export function buildRegionMap(province: Province, seed = SEED): RegionMapData {
     const key = `${low}-${high}`;
     if (!edges.has(key)) {
       const [p, q] = [vertices.points[low], vertices.points[high]];
-      const [left, right] = cross(p, q, sites[index]) > 0 ? [sites[index], sites[across]] : [sites[across], sites[index]];
+      const [left, right] =
+        cross(p, q, sites[index]) > 0 ? [sites[index], sites[across]] : [sites[across], sites[index]];
       // The kite: the edge and a point towards each seat, inside the triangle (edge, seat) of each cell.
       const middle = lerp(p, q, 0.5);
       const normal = { x: -(q.y - p.y), y: q.x - p.x };

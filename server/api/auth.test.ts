@@ -14,7 +14,14 @@ it('an operation for logged-in users names the token owner and refuses everyone 
   const owner = addUser(server.db, '13700000001');
   const token = server.deps.tokens.issue(owner);
   const me = async (sent: string) =>
-    (await server.app.inject({ method: 'POST', url: '/api/test/me', headers: { token: sent }, payload: { token: sent } })).json();
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/test/me',
+        headers: { token: sent },
+        payload: { token: sent },
+      })
+    ).json();
 
   expect(await me(token)).toMatchObject({ code: 1, data: { id: owner } });
   for (const refused of ['', 'not-a-token', token.slice(1)]) {

@@ -16,17 +16,90 @@ const FIRM_ID = 1;
 
 /** Field names the app sends somewhere, so generated records hit the handlers' real reads. */
 const FIELD_NAMES = [
-  'id', 'page', 'limit', 'mobile', 'type', 'password', 'password1', 'captcha', 'code', 'event', 'city_id', 'firm_id',
-  'key', 'content', 'name', 'job_type', 'salary_id', 'label_ids', 'label_id', 'video_id', 'course_id', 'category_id',
-  'category_two_id', 'duration', 'last_video_time', 'stage', 'work', 'user_id', 'bio_id', 'job_status', 'nickname',
-  'avatar', 'index', 'new_id', 'source', 'is_recommend', 'p', 'newpassword', 'newpassword1', 'email', 'username',
-  'idcard', 'phone', 'images', 'school', 'education_id', 'speciality', 'study_time', 'gender', 'year', 'identity',
-  'number', 'unit', 'job', 'accountant_id', 'date_birth', 'job_time', 'job_name', 'school_experience', 'cpaNum', 'api_id',
+  'id',
+  'page',
+  'limit',
+  'mobile',
+  'type',
+  'password',
+  'password1',
+  'captcha',
+  'code',
+  'event',
+  'city_id',
+  'firm_id',
+  'key',
+  'content',
+  'name',
+  'job_type',
+  'salary_id',
+  'label_ids',
+  'label_id',
+  'video_id',
+  'course_id',
+  'category_id',
+  'category_two_id',
+  'duration',
+  'last_video_time',
+  'stage',
+  'work',
+  'user_id',
+  'bio_id',
+  'job_status',
+  'nickname',
+  'avatar',
+  'index',
+  'new_id',
+  'source',
+  'is_recommend',
+  'p',
+  'newpassword',
+  'newpassword1',
+  'email',
+  'username',
+  'idcard',
+  'phone',
+  'images',
+  'school',
+  'education_id',
+  'speciality',
+  'study_time',
+  'gender',
+  'year',
+  'identity',
+  'number',
+  'unit',
+  'job',
+  'accountant_id',
+  'date_birth',
+  'job_time',
+  'job_name',
+  'school_experience',
+  'cpaNum',
+  'api_id',
 ];
 
 const hostileText = fc.constantFrom(
-  '', ' ', '0', '-1', '1.5', '1e999', 'NaN', 'null', 'true', '[]', '{}', '[1,2]', '{"a":1}', '\u0000', '%00',
-  "'; DROP TABLE users; --", "1' OR '1'='1", '<script>alert(1)</script>', '../../etc/passwd', '😀'.repeat(40),
+  '',
+  ' ',
+  '0',
+  '-1',
+  '1.5',
+  '1e999',
+  'NaN',
+  'null',
+  'true',
+  '[]',
+  '{}',
+  '[1,2]',
+  '{"a":1}',
+  '\u0000',
+  '%00',
+  "'; DROP TABLE users; --",
+  "1' OR '1'='1",
+  '<script>alert(1)</script>',
+  '../../etc/passwd',
+  '😀'.repeat(40),
 );
 const value: fc.Arbitrary<unknown> = fc.oneof(
   hostileText,
@@ -49,11 +122,22 @@ const SESSION_TABLES = new Set(['tokens', 'sms_codes', 'firm_logins', 'platform_
 type Snapshot = Map<string, Set<string>>;
 
 function snapshot(db: Db): Snapshot {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .pluck()
+    .all() as string[];
   return new Map(
     tables
       .filter((table) => !SESSION_TABLES.has(table))
-      .map((table) => [table, new Set(db.prepare(`SELECT * FROM "${table}"`).all().map((row) => JSON.stringify(row)))]),
+      .map((table) => [
+        table,
+        new Set(
+          db
+            .prepare(`SELECT * FROM "${table}"`)
+            .all()
+            .map((row) => JSON.stringify(row)),
+        ),
+      ]),
   );
 }
 
@@ -108,7 +192,9 @@ async function send(operation: Operation, actor: Actor, body: Record<string, unk
   const headers = actor.token ? { token: actor.token } : {};
   const url = `/api/${operation.path}`;
   if (operation.method === 'GET') {
-    const query = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+    const query = Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+    );
     return server.app.inject({ method: 'GET', url, query, headers });
   }
   return server.app.inject({ method: 'POST', url, payload: body, headers });
@@ -116,7 +202,7 @@ async function send(operation: Operation, actor: Actor, body: Record<string, unk
 
 describe('bad input to every operation', () => {
   it.each(ordered.map((operation) => [`${operation.method} ${operation.path}`, operation] as const))(
-    '%s answers without a server fault and leaves others\' data alone',
+    "%s answers without a server fault and leaves others' data alone",
     async (_, operation) => {
       for (const actor of actors) {
         const before = snapshot(server.db);
@@ -129,7 +215,9 @@ describe('bad input to every operation', () => {
           }),
           { numRuns: 12, seed: 20261223 },
         );
-        const foreign = changes(before, snapshot(server.db)).filter(({ table, row }) => !owned(server.db, actor, table, row));
+        const foreign = changes(before, snapshot(server.db)).filter(
+          ({ table, row }) => !owned(server.db, actor, table, row),
+        );
         expect(foreign, `${actor.name} changed rows that are not theirs`).toEqual([]);
       }
     },

@@ -12,7 +12,14 @@ import { getNewsInfo, getNewsList } from './handlers/news/articles';
 import { getNotice, getNoticeInfo, updateMessage } from './handlers/news/messages';
 import { getStaff, getSentResumes, getTalentPool } from './handlers/recruitment/people';
 import { getRecruitInfo, getRecruitList } from './handlers/recruitment/postings';
-import { addLabel, deleteLabel, getEducationLevels, getIsRecruit, getLabels, getSalaryBands } from './handlers/recruitment/reference';
+import {
+  addLabel,
+  deleteLabel,
+  getEducationLevels,
+  getIsRecruit,
+  getLabels,
+  getSalaryBands,
+} from './handlers/recruitment/reference';
 import { deleteRecruit, submitRecruit } from './handlers/recruitment/submit';
 import { getJobInfo, getJobSeekers } from './handlers/resumes/read';
 import {

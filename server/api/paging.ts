@@ -26,7 +26,11 @@ export function pageRequest(params: Params, defaultLimit = 10): PageRequest {
 }
 
 /** One page of a list, given the count of all rows and a reader of a slice of them. */
-export function pageOf<T>(request: PageRequest, total: number, slice: (limit: number, offset: number) => T[]): PageOf<T> {
+export function pageOf<T>(
+  request: PageRequest,
+  total: number,
+  slice: (limit: number, offset: number) => T[],
+): PageOf<T> {
   return {
     list: slice(request.limit, (request.page - 1) * request.limit),
     total,

@@ -101,14 +101,20 @@ export function requiredId(params: Params, name: string, label: string, missing 
 export function idList(params: Params, name: string, label: string): number[] {
   if (isBlank(params, name)) return [];
   const value = params[name];
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? [value] : refuse(`${label}格式错误`);
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 1 ? [value] : refuse(`${label}格式错误`);
   if (typeof value !== 'string' || !/^\s*\d{1,9}(\s*,\s*\d{1,9})*\s*$/.test(value)) return refuse(`${label}格式错误`);
   const ids = value.split(',').map((part) => Number(part.trim()));
   return ids.some((id) => id < 1) ? refuse(`${label}格式错误`) : [...new Set(ids)];
 }
 
 /** An integer code from a fixed set; undefined when absent or empty text. */
-export function optionalCode(params: Params, name: string, codes: readonly number[], label: string): number | undefined {
+export function optionalCode(
+  params: Params,
+  name: string,
+  codes: readonly number[],
+  label: string,
+): number | undefined {
   if (isBlank(params, name)) return undefined;
   const code = intParam(params, name);
   return code !== undefined && codes.includes(code) ? code : refuse(`${label}错误`);

@@ -10,7 +10,9 @@ const fresh = () => testDeps().db;
 describe('SMS codes', () => {
   it('are 6 random digits that rest only as a hash', () => {
     const db = fresh();
-    const codes = Array.from({ length: 20 }, (_, i) => issueCode(db, `139000100${String(i).padStart(2, '0')}`, 'register', T0));
+    const codes = Array.from({ length: 20 }, (_, i) =>
+      issueCode(db, `139000100${String(i).padStart(2, '0')}`, 'register', T0),
+    );
     for (const code of codes) expect(code).toMatch(/^\d{6}$/);
     expect(new Set(codes).size).toBeGreaterThan(15);
     const stored = JSON.stringify(db.prepare('SELECT * FROM sms_codes').all());
@@ -25,7 +27,9 @@ describe('SMS codes', () => {
     expect(useCode(db, MOBILE, 'register', code, T0 + CODE_TTL_MS - 1)).toBe('请先获取验证码');
 
     const late = issueCode(db, MOBILE, 'register', T0 + RESEND_INTERVAL_MS)!;
-    expect(useCode(db, MOBILE, 'register', late, T0 + RESEND_INTERVAL_MS + CODE_TTL_MS)).toBe('验证码已过期，请重新获取');
+    expect(useCode(db, MOBILE, 'register', late, T0 + RESEND_INTERVAL_MS + CODE_TTL_MS)).toBe(
+      '验证码已过期，请重新获取',
+    );
   });
 
   it('are void after five wrong tries, even with the right digits; a new code starts over', () => {

@@ -32,7 +32,10 @@ interface CodeRow {
  * than a minute ago, whatever its purpose.
  */
 export function issueCode(db: Db, mobile: string, event: CodeEvent, now: number, fixed?: string): string | undefined {
-  const last = preparedColumn<[mobile: string], number | null>(db, 'SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').get(mobile) ?? null;
+  const last =
+    preparedColumn<[mobile: string], number | null>(db, 'SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').get(
+      mobile,
+    ) ?? null;
   if (last !== null && now - last < RESEND_INTERVAL_MS) return undefined;
   const code = fixed ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   prepared<[mobile: string, event: CodeEvent, codeHash: string, sentAt: number, expiresAt: number]>(
@@ -49,20 +52,23 @@ export function issueCode(db: Db, mobile: string, event: CodeEvent, now: number,
  * A wrong code counts against the code; after five wrong tries it is void even with the right digits.
  */
 export function useCode(db: Db, mobile: string, event: CodeEvent, code: string, now: number): string | undefined {
-  const row = prepared<[mobile: string, event: CodeEvent], CodeRow>(db, 'SELECT * FROM sms_codes WHERE mobile = ? AND event = ?').get(
-    mobile,
-    event,
-  );
+  const row = prepared<[mobile: string, event: CodeEvent], CodeRow>(
+    db,
+    'SELECT * FROM sms_codes WHERE mobile = ? AND event = ?',
+  ).get(mobile, event);
   if (!row || row.used) return '请先获取验证码';
   if (row.failures >= MAX_FAILURES) return '验证码错误次数过多，请重新获取';
   if (now >= row.expires_at) return '验证码已过期，请重新获取';
   if (!safeEqual(hashCode(code), row.code_hash)) {
-    prepared<[mobile: string, event: CodeEvent]>(db, 'UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ? AND event = ?').run(
-      mobile,
-      event,
-    );
+    prepared<[mobile: string, event: CodeEvent]>(
+      db,
+      'UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ? AND event = ?',
+    ).run(mobile, event);
     return '验证码错误';
   }
-  prepared<[mobile: string, event: CodeEvent]>(db, 'UPDATE sms_codes SET used = 1 WHERE mobile = ? AND event = ?').run(mobile, event);
+  prepared<[mobile: string, event: CodeEvent]>(db, 'UPDATE sms_codes SET used = 1 WHERE mobile = ? AND event = ?').run(
+    mobile,
+    event,
+  );
   return undefined;
 }

@@ -9,7 +9,10 @@ import { MIGRATIONS } from './migrations';
 
 /** Every table's rows in a stable order, as text. */
 function dump(db: Db): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .pluck()
+    .all() as string[];
   return JSON.stringify(tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]));
 }
 
@@ -49,7 +52,11 @@ describe('the database', () => {
   it('applies only the migrations added since the last run', () => {
     const db = openDatabase(MEMORY);
     expect(migrate(db, MIGRATIONS)).toEqual(MIGRATIONS.map((m) => m.id));
-    const next = { id: MIGRATIONS.at(-1)!.id + 1, name: 'next', sql: 'ALTER TABLE users ADD COLUMN migration_probe TEXT' };
+    const next = {
+      id: MIGRATIONS.at(-1)!.id + 1,
+      name: 'next',
+      sql: 'ALTER TABLE users ADD COLUMN migration_probe TEXT',
+    };
     expect(migrate(db, [...MIGRATIONS, next])).toEqual([next.id]);
     expect(migrate(db, [...MIGRATIONS, next])).toEqual([]);
     db.close();
@@ -66,7 +73,10 @@ describe('the database', () => {
 
   it('refuses a migration list out of order', () => {
     const db = openDatabase(MEMORY);
-    const list = [{ id: 2, name: 'b', sql: '' }, { id: 2, name: 'c', sql: '' }];
+    const list = [
+      { id: 2, name: 'b', sql: '' },
+      { id: 2, name: 'c', sql: '' },
+    ];
     expect(() => migrate(db, list)).toThrow(/"c"/);
     db.close();
   });

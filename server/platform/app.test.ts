@@ -14,12 +14,15 @@ describe('the management-platform simulator', () => {
     expect((await platform.inject('/health')).json()).toEqual({ status: 'ok' });
   });
 
-  it.each(['http://localhost:18080', 'http://127.0.0.1:18080'])('lets the app at %s call it with cookies', async (origin) => {
-    const response = await platform.inject({ url: '/health', headers: { origin } });
-    expect(response.headers['access-control-allow-origin']).toBe(origin);
-    expect(response.headers['access-control-allow-credentials']).toBe('true');
-    expect(response.headers.vary).toContain('Origin');
-  });
+  it.each(['http://localhost:18080', 'http://127.0.0.1:18080'])(
+    'lets the app at %s call it with cookies',
+    async (origin) => {
+      const response = await platform.inject({ url: '/health', headers: { origin } });
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(response.headers['access-control-allow-credentials']).toBe('true');
+      expect(response.headers.vary).toContain('Origin');
+    },
+  );
 
   it.each(['http://localhost:18081', 'http://evil.example', 'null'])('gives %s no access', async (origin) => {
     const response = await platform.inject({ url: '/health', headers: { origin } });

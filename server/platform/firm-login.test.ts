@@ -20,9 +20,13 @@ beforeAll(async () => {
   server = await testApp();
   platform = await buildPlatformApp(server.deps);
   // A second firm with its platform account and API record.
-  server.db.prepare('INSERT INTO platform_accounts (account, password_hash, firm_id) VALUES (?, ?, 2)').run(OTHER_FIRM, hashPassword('Other2026x'));
   server.db
-    .prepare("INSERT INTO users (mobile, nickname, created_at, is_firm, firm_id) VALUES (?, '正衡', '2026-01-01 09:00:00', 1, 2)")
+    .prepare('INSERT INTO platform_accounts (account, password_hash, firm_id) VALUES (?, ?, 2)')
+    .run(OTHER_FIRM, hashPassword('Other2026x'));
+  server.db
+    .prepare(
+      "INSERT INTO users (mobile, nickname, created_at, is_firm, firm_id) VALUES (?, '正衡', '2026-01-01 09:00:00', 1, 2)",
+    )
     .run(OTHER_FIRM);
 });
 afterAll(async () => {
@@ -72,7 +76,11 @@ describe('the platform login', () => {
     ['without an account', { user_name: '' }, '请输入账号'],
     ['with a wrong password', { password: 'Vendra2025' }, '账号或密码错误'],
     ['with an unknown account', { user_name: 'nosuchfirm' }, '账号或密码错误'],
-    ['with a digest of another password', { digest: createHash('md5').update('other').digest('hex') }, '账号或密码错误'],
+    [
+      'with a digest of another password',
+      { digest: createHash('md5').update('other').digest('hex') },
+      '账号或密码错误',
+    ],
     ['with a password that is not Base64', { encoded: '%%%not base64%%%' }, '账号或密码错误'],
     ['with a block that is no encryption', { encoded: Buffer.alloc(256, 7).toString('base64') }, '账号或密码错误'],
   ])('refuses a login %s', async (_case, change: Record<string, string>, msg) => {
@@ -120,8 +128,14 @@ describe("the firm's second login on the API", () => {
   it.each([
     ['without a pass value', () => ({ mobile: FIRM })],
     ['with a pass value never issued', () => ({ mobile: FIRM, p: 'f'.repeat(32) })],
-    ['with a pass value of another firm', async () => ({ mobile: FIRM, p: (await platformLogin(platform, OTHER_FIRM, 'Other2026x')).p })],
-    ['for another firm with this firm’s pass value', async () => ({ mobile: OTHER_FIRM, p: (await platformLogin(platform, FIRM, PASSWORD)).p })],
+    [
+      'with a pass value of another firm',
+      async () => ({ mobile: FIRM, p: (await platformLogin(platform, OTHER_FIRM, 'Other2026x')).p }),
+    ],
+    [
+      'for another firm with this firm’s pass value',
+      async () => ({ mobile: OTHER_FIRM, p: (await platformLogin(platform, FIRM, PASSWORD)).p }),
+    ],
   ])('issues nothing %s', async (_case, fields) => {
     const request = await fields();
     const before = tokenCount();
@@ -183,7 +197,14 @@ describe('the training sign-up page', () => {
     const { p } = await platformLogin(platform, FIRM, PASSWORD);
     const before = signupCount();
     const hostile = '<img src=x>"\'';
-    const page = await submit({ u: FIRM, p, contact: hostile, mobile: '12', attendees: '1', note: '</textarea><script>x</script>' });
+    const page = await submit({
+      u: FIRM,
+      p,
+      contact: hostile,
+      mobile: '12',
+      attendees: '1',
+      note: '</textarea><script>x</script>',
+    });
     expect(page.body).toContain('请输入正确的联系电话');
     expect(page.body).not.toContain('<img src=x');
     expect(page.body).not.toContain('<script>');
@@ -194,7 +215,10 @@ describe('the training sign-up page', () => {
   it.each([
     ['no pass value', () => `u=${FIRM}`],
     ['a pass value never issued', () => `u=${FIRM}&p=${'0'.repeat(32)}`],
-    ['another firm’s pass value', async () => `u=${FIRM}&p=${(await platformLogin(platform, OTHER_FIRM, 'Other2026x')).p}`],
+    [
+      'another firm’s pass value',
+      async () => `u=${FIRM}&p=${(await platformLogin(platform, OTHER_FIRM, 'Other2026x')).p}`,
+    ],
     ['an unknown account', async () => `u=<b>x</b>&p=${(await platformLogin(platform, FIRM, PASSWORD)).p}`],
   ])('refuses %s', async (_case, query) => {
     const page = await platform.inject(`/appSignup/signup?${await query()}`);

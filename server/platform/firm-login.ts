@@ -63,10 +63,12 @@ export function registerFirmLogin(app: FastifyInstance, db: Db): void {
     const account = formText(request.body, 'user_name').trim();
     if (account === '') return refused('请输入账号');
     const password = passwordOf(key, formText(request.body, 'password'));
-    const stored = preparedColumn<[account: string], string>(db, 'SELECT password_hash FROM platform_accounts WHERE account = ?').get(
-      account,
-    );
-    if (password === undefined || stored === undefined || !verifyPassword(password, stored)) return refused(WRONG_LOGIN);
+    const stored = preparedColumn<[account: string], string>(
+      db,
+      'SELECT password_hash FROM platform_accounts WHERE account = ?',
+    ).get(account);
+    if (password === undefined || stored === undefined || !verifyPassword(password, stored))
+      return refused(WRONG_LOGIN);
     return { result: 1, p: issuePass(db, account, Date.now()), msg: '登录成功' };
   });
 }

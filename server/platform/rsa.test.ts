@@ -18,7 +18,12 @@ const rawEncrypt = (block: Buffer) => publicEncrypt({ key: publicKey, padding: c
 
 /** A block of the key's size: the head, `filler` non-zero bytes, 0x00, and the message "AAA…" after it. */
 const block = (filler: number, head = [0x00, 0x02]) =>
-  Buffer.concat([Buffer.from(head), Buffer.alloc(filler, 0x5a), Buffer.from([0x00]), Buffer.alloc(SIZE - 3 - filler, 0x41)]);
+  Buffer.concat([
+    Buffer.from(head),
+    Buffer.alloc(filler, 0x5a),
+    Buffer.from([0x00]),
+    Buffer.alloc(SIZE - 3 - filler, 0x41),
+  ]);
 
 describe('the login key', () => {
   it('is a 2048-bit key with the usual exponent, given as Base64', () => {

@@ -96,7 +96,9 @@ export function registerSignup(app: FastifyInstance, db: Db): void {
     const account = formText(request.query, 'u');
     const pass = formText(request.query, 'p');
     const firm = firmOf(account, pass);
-    return firm === undefined ? sendPage(reply, 403, REFUSED) : sendPage(reply, 200, formPage(account, pass, firm, EMPTY));
+    return firm === undefined
+      ? sendPage(reply, 403, REFUSED)
+      : sendPage(reply, 200, formPage(account, pass, firm, EMPTY));
   });
 
   app.post('/appSignup/signup', async (request, reply) => {

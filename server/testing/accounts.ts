@@ -46,7 +46,11 @@ export async function fetchKey(platform: FastifyInstance) {
 }
 
 /** Posts the platform's login form in a session. */
-export async function postLogin(platform: FastifyInstance, session: string | undefined, fields: Record<string, string>) {
+export async function postLogin(
+  platform: FastifyInstance,
+  session: string | undefined,
+  fields: Record<string, string>,
+) {
   const response = await platform.inject({
     method: 'POST',
     url: '/AppApi/login',

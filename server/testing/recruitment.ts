@@ -7,7 +7,9 @@ function addSecondFirmAccount(server: Awaited<ReturnType<typeof testApp>>): numb
   const name = server.db.prepare<[], string>('SELECT name FROM firms WHERE id = 2').pluck().get();
   return Number(
     server.db
-      .prepare("INSERT INTO users (mobile, nickname, created_at, is_firm, firm_id) VALUES ('vendrafirm02', ?, '2026-01-01 09:00:00', 1, 2)")
+      .prepare(
+        "INSERT INTO users (mobile, nickname, created_at, is_firm, firm_id) VALUES ('vendrafirm02', ?, '2026-01-01 09:00:00', 1, 2)",
+      )
       .run(name).lastInsertRowid,
   );
 }
@@ -33,7 +35,9 @@ export async function recruitmentServer() {
   };
   /** The JSON answer of a POST operation, sent the way the app sends it: the token as header and field. */
   const call = async (path: string, fields: object = {}, token = '') =>
-    (await app.inject({ method: 'POST', url: `/api/${path}`, headers: { token }, payload: { token, ...fields } })).json();
+    (
+      await app.inject({ method: 'POST', url: `/api/${path}`, headers: { token }, payload: { token, ...fields } })
+    ).json();
   return { ...server, tokens, call };
 }
 

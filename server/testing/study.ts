@@ -15,7 +15,9 @@ type Fields = Record<string, unknown>;
 
 /** A POST operation's JSON answer, with the token as the app sends it (empty when logged out). */
 export async function post(server: StudyServer, path: string, fields: Fields = {}, token = '') {
-  return (await server.app.inject({ method: 'POST', url: `/api/${path}`, headers: { token }, payload: { ...fields, token } })).json();
+  return (
+    await server.app.inject({ method: 'POST', url: `/api/${path}`, headers: { token }, payload: { ...fields, token } })
+  ).json();
 }
 
 /** A GET operation's JSON answer; the fields travel in the query string as text. */

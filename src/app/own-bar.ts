@@ -6,7 +6,10 @@ import type { SysInfo } from '../services/nav';
  * status bar included) and `--bar-top` (the status bar kept free above its content). Pages with the
  * system-like title bar get none.
  */
-export function ownBarGeometry(bar: BarStyle, info: Pick<SysInfo, 'height' | 'top'>): Record<string, string> | undefined {
+export function ownBarGeometry(
+  bar: BarStyle,
+  info: Pick<SysInfo, 'height' | 'top'>,
+): Record<string, string> | undefined {
   if (bar === 'system') return undefined;
   return { '--bar-height': `${info.height}px`, '--bar-top': `${info.top}px` };
 }

@@ -56,12 +56,19 @@ describe('FormRow', () => {
   it.each([
     { required: true, controlId: 'name', mark: true, labelled: true },
     { required: false, controlId: undefined, mark: false, labelled: false },
-  ])('marks a required field ($required) and labels the control it names ($controlId)', ({ required, controlId, mark, labelled }) => {
-    const { form } = render(FormRow, { label: '姓名', required, controlId }, { default: () => h('input', { id: 'name' }) });
-    expect(form.querySelector('.form-row-required') !== null).toBe(mark);
-    const label = form.querySelector('label');
-    expect(label?.control ?? null).toBe(labelled ? form.querySelector('input') : null);
-  });
+  ])(
+    'marks a required field ($required) and labels the control it names ($controlId)',
+    ({ required, controlId, mark, labelled }) => {
+      const { form } = render(
+        FormRow,
+        { label: '姓名', required, controlId },
+        { default: () => h('input', { id: 'name' }) },
+      );
+      expect(form.querySelector('.form-row-required') !== null).toBe(mark);
+      const label = form.querySelector('label');
+      expect(label?.control ?? null).toBe(labelled ? form.querySelector('input') : null);
+    },
+  );
 });
 
 describe('BottomBar', () => {

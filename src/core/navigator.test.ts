@@ -301,7 +301,16 @@ describe('operations in call order', () => {
     void nav.back();
     await nav.settled();
     expect(stack()).toEqual(['pages/tab/home', 'pages/slow']);
-    expect(log).toEqual(['home.hide', 'slow.load', 'slow.show', 'slow.hide', 'b.load', 'b.show', 'b.unload', 'slow.show']);
+    expect(log).toEqual([
+      'home.hide',
+      'slow.load',
+      'slow.show',
+      'slow.hide',
+      'b.load',
+      'b.show',
+      'b.unload',
+      'slow.show',
+    ]);
   });
 
   it('a page whose load throws or rejects is logged and the stack goes on working', async () => {
@@ -312,7 +321,15 @@ describe('operations in call order', () => {
     await nav.open('/pages/a');
     await delay(0);
     expect(errors).toHaveBeenCalledTimes(2);
-    expect(log).toEqual(['home.hide', 'throws.show', 'throws.hide', 'rejects.show', 'rejects.hide', 'a.load', 'a.show']);
+    expect(log).toEqual([
+      'home.hide',
+      'throws.show',
+      'throws.hide',
+      'rejects.show',
+      'rejects.hide',
+      'a.load',
+      'a.show',
+    ]);
     await nav.back(2);
     expect(stack()).toEqual(['pages/tab/home', 'pages/throws']);
   });

@@ -245,7 +245,14 @@ export class Navigator<C> {
       throw error;
     });
     const id = this.nextId++;
-    const entry = { id, route, query, url: url.startsWith('/') ? url : `/${url}`, title: route.title, refreshing: false };
+    const entry = {
+      id,
+      route,
+      query,
+      url: url.startsWith('/') ? url : `/${url}`,
+      title: route.title,
+      refreshing: false,
+    };
     const frame: PageFrame = {
       route: route.path,
       stopPullDownRefresh: () => {

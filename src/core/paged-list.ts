@@ -29,7 +29,6 @@ export interface PagedListOptions<T> {
   onData?: (data: Record<string, unknown>) => void;
 }
 
-
 function defaultRows<T>(data: Record<string, unknown>): T[] {
   return Array.isArray(data.list) ? (data.list as T[]) : [];
 }

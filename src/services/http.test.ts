@@ -54,9 +54,19 @@ describe('answer handling', () => {
   const cases: Case[] = [
     { name: 'code 1', answer: { body: { code: 1, msg: 'ok', data: [] } }, toasts: [], handler: 'success' },
     { name: 'code "1" as text', answer: { body: { code: '1', msg: 'ok' } }, toasts: [], handler: 'success' },
-    { name: 'other code', answer: { body: { code: 0, msg: '城市不存在' } }, toasts: ['城市不存在'], handler: 'success' },
+    {
+      name: 'other code',
+      answer: { body: { code: 0, msg: '城市不存在' } },
+      toasts: ['城市不存在'],
+      handler: 'success',
+    },
     { name: 'other code without msg', answer: { body: { code: 0 } }, toasts: ['请求失败'], handler: 'success' },
-    { name: 'other code with empty msg', answer: { body: { code: 2, msg: '' } }, toasts: ['请求失败'], handler: 'success' },
+    {
+      name: 'other code with empty msg',
+      answer: { body: { code: 2, msg: '' } },
+      toasts: ['请求失败'],
+      handler: 'success',
+    },
     {
       name: 'other code on a silent path',
       path: 'user/activity_token',
@@ -89,44 +99,52 @@ describe('answer handling', () => {
       refused: true,
     },
     { name: 'HTTP 404 with code 1', answer: { status: 404, body: { code: 1 } }, toasts: [], handler: 'success' },
-    { name: 'HTTP 502, not JSON', answer: { status: 502, raw: 'Bad Gateway' }, toasts: ['请求失败'], handler: 'success' },
+    {
+      name: 'HTTP 502, not JSON',
+      answer: { status: 502, raw: 'Bad Gateway' },
+      toasts: ['请求失败'],
+      handler: 'success',
+    },
     { name: 'body not JSON', answer: { raw: '<html>oops</html>' }, toasts: ['请求失败'], handler: 'success' },
     { name: 'body JSON but not a record', answer: { raw: 'null' }, toasts: ['请求失败'], handler: 'success' },
     { name: 'no answer (offline)', answer: { fail: 'offline' }, toasts: [], handler: 'failure' },
     { name: 'time-out', answer: { fail: 'timeout' }, toasts: [], handler: 'failure' },
   ];
 
-  it.each(cases)('$name', async ({ path = 'index/cityList', answer, toasts, handler, refused = false, quiet = false }) => {
-    const ctx = await setup({ token: 'tok' });
-    for (const key of ['userType', 'account', 'ps', 'loginType']) ctx.store.set(key, 'x');
-    ctx.store.set('isRememberUser', true);
-    ctx.cache.updateCache('userAccount', { phone: '13800000000', ps: 'secret' });
-    ctx.cache.updateCache('planPS', 'pass');
-    ctx.transport.on(path, answer);
-    ctx.ui.showLoading('加载中');
+  it.each(cases)(
+    '$name',
+    async ({ path = 'index/cityList', answer, toasts, handler, refused = false, quiet = false }) => {
+      const ctx = await setup({ token: 'tok' });
+      for (const key of ['userType', 'account', 'ps', 'loginType']) ctx.store.set(key, 'x');
+      ctx.store.set('isRememberUser', true);
+      ctx.cache.updateCache('userAccount', { phone: '13800000000', ps: 'secret' });
+      ctx.cache.updateCache('planPS', 'pass');
+      ctx.transport.on(path, answer);
+      ctx.ui.showLoading('加载中');
 
-    const { onAnswer, onFailure } = await exchange(ctx, path);
+      const { onAnswer, onFailure } = await exchange(ctx, path);
 
-    expect(ctx.ui.texts).toEqual(toasts);
-    expect(ctx.ui.toasts.every((t) => t.icon === undefined || t.icon === 'none')).toBe(true);
-    expect(ctx.ui.loading).toBe(quiet ? '加载中' : null);
-    expect(onAnswer).toHaveBeenCalledTimes(handler === 'success' ? 1 : 0);
-    expect(onFailure).toHaveBeenCalledTimes(handler === 'failure' ? 1 : 0);
-    if (handler === 'success' && 'body' in answer) expect(onAnswer).toHaveBeenCalledWith(answer.body);
-    if (handler === 'success' && 'raw' in answer) expect(onAnswer.mock.calls[0][0].code).toBeUndefined();
-    if (handler === 'failure') {
-      const error = onFailure.mock.calls[0][0];
-      expect(error).toBeInstanceOf(TransportError);
-      expect(error.reason).toBe((answer as { fail: string }).fail);
-    }
+      expect(ctx.ui.texts).toEqual(toasts);
+      expect(ctx.ui.toasts.every((t) => t.icon === undefined || t.icon === 'none')).toBe(true);
+      expect(ctx.ui.loading).toBe(quiet ? '加载中' : null);
+      expect(onAnswer).toHaveBeenCalledTimes(handler === 'success' ? 1 : 0);
+      expect(onFailure).toHaveBeenCalledTimes(handler === 'failure' ? 1 : 0);
+      if (handler === 'success' && 'body' in answer) expect(onAnswer).toHaveBeenCalledWith(answer.body);
+      if (handler === 'success' && 'raw' in answer) expect(onAnswer.mock.calls[0][0].code).toBeUndefined();
+      if (handler === 'failure') {
+        const error = onFailure.mock.calls[0][0];
+        expect(error).toBeInstanceOf(TransportError);
+        expect(error.reason).toBe((answer as { fail: string }).fail);
+      }
 
-    expect(ctx.onTokenRefused).toHaveBeenCalledTimes(refused ? 1 : 0);
-    const loginKeys = ['token', 'userType', 'account', 'ps', 'loginType'];
-    for (const key of loginKeys) expect(ctx.cache.fetchCache(key) === '').toBe(refused);
-    expect(ctx.cache.fetchCache('isRememberUser')).toBe(true);
-    expect(ctx.cache.fetchCache('userAccount')).toEqual({ phone: '13800000000', ps: 'secret' });
-    expect(ctx.cache.fetchCache('planPS')).toBe('pass');
-  });
+      expect(ctx.onTokenRefused).toHaveBeenCalledTimes(refused ? 1 : 0);
+      const loginKeys = ['token', 'userType', 'account', 'ps', 'loginType'];
+      for (const key of loginKeys) expect(ctx.cache.fetchCache(key) === '').toBe(refused);
+      expect(ctx.cache.fetchCache('isRememberUser')).toBe(true);
+      expect(ctx.cache.fetchCache('userAccount')).toEqual({ phone: '13800000000', ps: 'secret' });
+      expect(ctx.cache.fetchCache('planPS')).toBe('pass');
+    },
+  );
 
   it('opens the login page before the login keys are gone', async () => {
     const ctx = await setup({ token: 'tok' });
@@ -348,9 +366,7 @@ describe('calling convention', () => {
   it("resolves with the handler's result", async () => {
     const ctx = await setup();
     ctx.transport.on('index/cityList', { body: { code: 1, data: [{ id: 1, name: '文澜市' }] } });
-    const names = await ctx.http
-      .post<{ name: string }[]>('index/cityList')
-      .then((res) => res.data.map((c) => c.name));
+    const names = await ctx.http.post<{ name: string }[]>('index/cityList').then((res) => res.data.map((c) => c.name));
     expect(names).toEqual(['文澜市']);
   });
 

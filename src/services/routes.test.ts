@@ -71,8 +71,16 @@ describe('the route table', () => {
       [routes.home(), 'pages/index/index', {}],
       [routes.firmList({ city }), 'pages/home/firm-list', { city: JSON.stringify(city) }],
       [routes.newsDetail({ id: 7, type: 1 }), 'pages/service/news-detail', { id: '7', type: '1' }],
-      [routes.login({ pushType: 6, firm_id: '', bio_id: undefined }), 'pages/login/login', { pushType: '6', firm_id: '' }],
-      [routes.inputText({ type: 3, content: '简介 & 特长?' }), 'pages/mine/input-text', { type: '3', content: '简介 & 特长?' }],
+      [
+        routes.login({ pushType: 6, firm_id: '', bio_id: undefined }),
+        'pages/login/login',
+        { pushType: '6', firm_id: '' },
+      ],
+      [
+        routes.inputText({ type: 3, content: '简介 & 特长?' }),
+        'pages/mine/input-text',
+        { type: '3', content: '简介 & 特长?' },
+      ],
     ];
     for (const [url, path, query] of cases) expect(parseUrl(url)).toEqual({ path, query });
   });
@@ -82,5 +90,4 @@ describe('the route table', () => {
     expect(routeNameOf('pages/index/index')).toBe('home');
     expect(routeNameOf('pages/nowhere/page')).toBeUndefined();
   });
-
 });

@@ -98,7 +98,12 @@ export interface RouteInfo {
   tab?: number;
 }
 
-const page = (path: string, title: string, bar: BarStyle = 'system', pull = false): RouteInfo => ({ path, title, bar, pull });
+const page = (path: string, title: string, bar: BarStyle = 'system', pull = false): RouteInfo => ({
+  path,
+  title,
+  bar,
+  pull,
+});
 const tab = (path: string, position: number, title: string, bar: BarStyle, pull = false): RouteInfo => ({
   ...page(path, title, bar, pull),
   tab: position,

@@ -1,4 +1,10 @@
-import { TransportError, type DownloadOptions, type DownloadResult, type FileDownloader, type PackageInstaller } from '../platform';
+import {
+  TransportError,
+  type DownloadOptions,
+  type DownloadResult,
+  type FileDownloader,
+  type PackageInstaller,
+} from '../platform';
 
 interface RunningDownload {
   url: string;

@@ -17,7 +17,13 @@ export function platformKeyPair(bits: 1024 | 2048): PlatformKeyPair {
   const jwk = generateKeyPairSync('rsa', { modulusLength: bits }).privateKey.export({ format: 'jwk' });
   const standard = (url: string) => Buffer.from(url, 'base64url').toString('base64');
   const number = (url: string) => BigInt(`0x${Buffer.from(url, 'base64url').toString('hex')}`);
-  return { modulus: standard(jwk.n!), exponent: standard(jwk.e!), n: number(jwk.n!), d: number(jwk.d!), size: bits / 8 };
+  return {
+    modulus: standard(jwk.n!),
+    exponent: standard(jwk.e!),
+    n: number(jwk.n!),
+    d: number(jwk.d!),
+    size: bits / 8,
+  };
 }
 
 /** The PKCS #1 v1.5 type-2 block inside an encoded password, taken apart. */
@@ -34,7 +40,11 @@ export interface OpenedBlock {
  */
 export function openEncodedPass(encoded: string, key: PlatformKeyPair): OpenedBlock {
   const c = BigInt(`0x${bytesToHex(base64ToBytes(encoded)) || '0'}`);
-  const block = hexToBytes(modPow(c, key.d, key.n).toString(16).padStart(key.size * 2, '0'));
+  const block = hexToBytes(
+    modPow(c, key.d, key.n)
+      .toString(16)
+      .padStart(key.size * 2, '0'),
+  );
   const end = block.indexOf(0x00, 2);
   return {
     lead: [block[0], block[1]],

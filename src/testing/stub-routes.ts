@@ -17,8 +17,13 @@ export const stubRoute = (path: string, model: PageClass<Services> = BlankPage):
 });
 
 /** The app's routes, with blank pages for the given paths whose pages are not built (yet). */
-export function routesWith(paths: readonly string[], extra: ReadonlyArray<RouteDef<Services>> = []): RouteDef<Services>[] {
-  const stubbed = ROUTES.map((route) => (!route.model && paths.includes(route.path) ? { ...route, model: async () => BlankPage } : route));
+export function routesWith(
+  paths: readonly string[],
+  extra: ReadonlyArray<RouteDef<Services>> = [],
+): RouteDef<Services>[] {
+  const stubbed = ROUTES.map((route) =>
+    !route.model && paths.includes(route.path) ? { ...route, model: async () => BlankPage } : route,
+  );
   const unknown = paths.filter((path) => !ROUTES.some((route) => route.path === path));
   return [...stubbed, ...unknown.map((path) => stubRoute(path)), ...extra];
 }

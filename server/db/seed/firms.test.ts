@@ -20,7 +20,7 @@ const firms = db.prepare('SELECT * FROM firms ORDER BY id').all() as Firm[];
 const cityName = (id: number) => PROVINCE.cities.find((city) => city.id === id)!.name;
 
 describe('the demo firms', () => {
-  it('start with the demo firm and the capital\'s leading firms, with dense ids', () => {
+  it("start with the demo firm and the capital's leading firms, with dense ids", () => {
     expect(firms[0]).toMatchObject({ id: 1, name: '文澜信诚会计师事务所', city_id: 1 });
     expect(firms.slice(0, 5).map((firm) => firm.city_id)).toEqual([1, 1, 1, 1, 1]);
     expect(firms.map((firm) => firm.id)).toEqual(firms.map((_, i) => i + 1));
@@ -60,7 +60,9 @@ describe('the demo firms', () => {
   });
 
   it('report every year from their founding (at the earliest 2021) to 2025', () => {
-    const years = db.prepare('SELECT firm_id, year, accountants, income FROM firm_years ORDER BY firm_id, year').all() as {
+    const years = db
+      .prepare('SELECT firm_id, year, accountants, income FROM firm_years ORDER BY firm_id, year')
+      .all() as {
       firm_id: number;
       year: number;
       accountants: number;

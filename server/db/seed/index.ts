@@ -11,7 +11,15 @@ import { seedStudyNews } from './study-news';
  * The demo data, in dependency order. Seeds are deterministic: fixed values and fixed dates only,
  * so every fresh database holds the same rows.
  */
-const SEEDS: readonly ((db: Db) => void)[] = [seedCities, seedConfigs, seedInformationPages, seedFirms, seedAccounts, seedRecruitment, seedStudyNews];
+const SEEDS: readonly ((db: Db) => void)[] = [
+  seedCities,
+  seedConfigs,
+  seedInformationPages,
+  seedFirms,
+  seedAccounts,
+  seedRecruitment,
+  seedStudyNews,
+];
 
 /** The cities are the base every other row refers to; without them the database counts as empty. */
 export const isSeeded = (db: Db) => db.prepare('SELECT 1 FROM cities LIMIT 1').get() !== undefined;

@@ -7,9 +7,30 @@ import { seededRandom } from './random';
  * copies they sent, most of them to firm 1's postings (its talent pool).
  */
 
-const SALARY_BANDS = ['3000以下/月', '3000-5000/月', '5000-8000/月', '8000-12000/月', '1.2万-2万/月', '2万以上/月', '面议'];
+const SALARY_BANDS = [
+  '3000以下/月',
+  '3000-5000/月',
+  '5000-8000/月',
+  '8000-12000/月',
+  '1.2万-2万/月',
+  '2万以上/月',
+  '面议',
+];
 const EDUCATION_LEVELS = ['高中/中专', '大专', '本科', '硕士研究生', '博士研究生'];
-const SHARED_LABELS = ['五险一金', '双休', '带薪年假', '年终奖', '节日福利', '定期体检', '通讯补贴', '交通补贴', '餐补', '培训晋升', '考证奖励', '弹性工作'];
+const SHARED_LABELS = [
+  '五险一金',
+  '双休',
+  '带薪年假',
+  '年终奖',
+  '节日福利',
+  '定期体检',
+  '通讯补贴',
+  '交通补贴',
+  '餐补',
+  '培训晋升',
+  '考证奖励',
+  '弹性工作',
+];
 /** Labels of a firm's own, after the shared ones: firm 1's is label 13, firm 2's label 14. */
 const OWN_LABELS: readonly [firmId: number, name: string][] = [
   [1, '注会补贴'],
@@ -52,19 +73,153 @@ const DESCRIPTIONS: Readonly<Record<number, string>> = {
 
 /** Firm 1's postings, newest first by id order of the list (ids 1 to 13). */
 const FIRM1_POSTINGS: readonly PostingSeed[] = [
-  { name: '审计项目经理', jobType: 1, salary: 5, cities: [1], labels: [1, 2, 4, 10], review: REVIEW.passed, createtime: '2026-01-12 10:00:00', contact: 3, email: 'hr@wlxc-cpa.com', address: true },
-  { name: '审计助理（2026届）', jobType: 3, salary: 3, cities: [1, 2], labels: [1, 2, 11], review: REVIEW.passed, createtime: '2026-01-08 09:30:00', contact: 1, email: 'campus@wlxc-cpa.com', address: true },
-  { name: '审计实习生', jobType: 2, salary: null, cities: [1], labels: [9, 10], review: REVIEW.passed, createtime: '2026-01-05 14:00:00', contact: 5 },
-  { name: '税务咨询顾问', jobType: 1, salary: 4, cities: [1, 3, 5], labels: [1, 3, 13], review: REVIEW.passed, createtime: '2025-12-20 11:00:00', contact: 6, email: 'tax@wlxc-cpa.com', address: true },
-  { name: 'IT审计专员', jobType: 1, salary: 5, cities: [1], labels: [1, 2, 12], review: REVIEW.waiting, createtime: '2026-01-14 16:00:00', contact: 2, email: 'hr@wlxc-cpa.com' },
-  { name: '资产评估师', jobType: 1, salary: 6, cities: [1, 9], labels: [1, 4], review: REVIEW.rejected, createtime: '2025-12-28 10:30:00', email: 'hr@wlxc-cpa.com', address: true },
-  { name: '内控咨询实习生', jobType: 2, salary: 2, cities: [1], labels: [10], review: REVIEW.passed, createtime: '2025-12-15 09:00:00', contact: 3 },
-  { name: '财务尽职调查经理', jobType: 1, salary: 6, cities: [1], labels: [1, 4], review: REVIEW.passed, createtime: '2025-11-30 15:00:00', contact: 1, email: 'hr@wlxc-cpa.com', address: true, deletetime: '2025-12-30 18:00:00' },
-  { name: '高级审计员', jobType: 1, salary: 5, cities: [1], labels: [1, 2, 3, 4], review: REVIEW.passed, createtime: '2025-12-01 10:00:00', contact: 4, email: 'hr@wlxc-cpa.com', address: true },
-  { name: '审计经理（金融方向）', jobType: 1, salary: 6, cities: [1, 2], labels: [1, 4, 6], review: REVIEW.passed, createtime: '2025-11-20 10:00:00', contact: 0, email: 'hr@wlxc-cpa.com', address: true },
-  { name: '审计实习生（寒假）', jobType: 2, salary: 1, cities: [1], labels: [9], review: REVIEW.passed, createtime: '2025-11-10 09:00:00', contact: 5 },
-  { name: '管理培训生', jobType: 3, salary: 3, cities: [1, 4], labels: [1, 2, 10, 11], review: REVIEW.waiting, createtime: '2025-11-05 09:00:00', contact: 1, email: 'campus@wlxc-cpa.com' },
-  { name: '会计核算专员', jobType: 1, salary: 3, cities: [1], labels: [1, 2], review: REVIEW.passed, createtime: '2025-10-28 10:00:00', contact: 7, address: true },
+  {
+    name: '审计项目经理',
+    jobType: 1,
+    salary: 5,
+    cities: [1],
+    labels: [1, 2, 4, 10],
+    review: REVIEW.passed,
+    createtime: '2026-01-12 10:00:00',
+    contact: 3,
+    email: 'hr@wlxc-cpa.com',
+    address: true,
+  },
+  {
+    name: '审计助理（2026届）',
+    jobType: 3,
+    salary: 3,
+    cities: [1, 2],
+    labels: [1, 2, 11],
+    review: REVIEW.passed,
+    createtime: '2026-01-08 09:30:00',
+    contact: 1,
+    email: 'campus@wlxc-cpa.com',
+    address: true,
+  },
+  {
+    name: '审计实习生',
+    jobType: 2,
+    salary: null,
+    cities: [1],
+    labels: [9, 10],
+    review: REVIEW.passed,
+    createtime: '2026-01-05 14:00:00',
+    contact: 5,
+  },
+  {
+    name: '税务咨询顾问',
+    jobType: 1,
+    salary: 4,
+    cities: [1, 3, 5],
+    labels: [1, 3, 13],
+    review: REVIEW.passed,
+    createtime: '2025-12-20 11:00:00',
+    contact: 6,
+    email: 'tax@wlxc-cpa.com',
+    address: true,
+  },
+  {
+    name: 'IT审计专员',
+    jobType: 1,
+    salary: 5,
+    cities: [1],
+    labels: [1, 2, 12],
+    review: REVIEW.waiting,
+    createtime: '2026-01-14 16:00:00',
+    contact: 2,
+    email: 'hr@wlxc-cpa.com',
+  },
+  {
+    name: '资产评估师',
+    jobType: 1,
+    salary: 6,
+    cities: [1, 9],
+    labels: [1, 4],
+    review: REVIEW.rejected,
+    createtime: '2025-12-28 10:30:00',
+    email: 'hr@wlxc-cpa.com',
+    address: true,
+  },
+  {
+    name: '内控咨询实习生',
+    jobType: 2,
+    salary: 2,
+    cities: [1],
+    labels: [10],
+    review: REVIEW.passed,
+    createtime: '2025-12-15 09:00:00',
+    contact: 3,
+  },
+  {
+    name: '财务尽职调查经理',
+    jobType: 1,
+    salary: 6,
+    cities: [1],
+    labels: [1, 4],
+    review: REVIEW.passed,
+    createtime: '2025-11-30 15:00:00',
+    contact: 1,
+    email: 'hr@wlxc-cpa.com',
+    address: true,
+    deletetime: '2025-12-30 18:00:00',
+  },
+  {
+    name: '高级审计员',
+    jobType: 1,
+    salary: 5,
+    cities: [1],
+    labels: [1, 2, 3, 4],
+    review: REVIEW.passed,
+    createtime: '2025-12-01 10:00:00',
+    contact: 4,
+    email: 'hr@wlxc-cpa.com',
+    address: true,
+  },
+  {
+    name: '审计经理（金融方向）',
+    jobType: 1,
+    salary: 6,
+    cities: [1, 2],
+    labels: [1, 4, 6],
+    review: REVIEW.passed,
+    createtime: '2025-11-20 10:00:00',
+    contact: 0,
+    email: 'hr@wlxc-cpa.com',
+    address: true,
+  },
+  {
+    name: '审计实习生（寒假）',
+    jobType: 2,
+    salary: 1,
+    cities: [1],
+    labels: [9],
+    review: REVIEW.passed,
+    createtime: '2025-11-10 09:00:00',
+    contact: 5,
+  },
+  {
+    name: '管理培训生',
+    jobType: 3,
+    salary: 3,
+    cities: [1, 4],
+    labels: [1, 2, 10, 11],
+    review: REVIEW.waiting,
+    createtime: '2025-11-05 09:00:00',
+    contact: 1,
+    email: 'campus@wlxc-cpa.com',
+  },
+  {
+    name: '会计核算专员',
+    jobType: 1,
+    salary: 3,
+    cities: [1],
+    labels: [1, 2],
+    review: REVIEW.passed,
+    createtime: '2025-10-28 10:00:00',
+    contact: 7,
+    address: true,
+  },
 ];
 
 /** Titles the other firms post, by kind. */
@@ -77,13 +232,18 @@ const TITLES: Readonly<Record<1 | 2 | 3, readonly string[]>> = {
 /** Postings of firms 2 to 25, made from a fixed seed; a few wait for review or were rejected. */
 function otherPostings(db: Db): { firmId: number; posting: PostingSeed }[] {
   const rng = seededRandom(20260105);
-  const firms = db.prepare<[], { id: number; city_id: number }>('SELECT id, city_id FROM firms WHERE id BETWEEN 2 AND 25 ORDER BY id').all();
+  const firms = db
+    .prepare<[], { id: number; city_id: number }>('SELECT id, city_id FROM firms WHERE id BETWEEN 2 AND 25 ORDER BY id')
+    .all();
   return firms.flatMap((firm) =>
     Array.from({ length: rng.int(1, 2) }, () => {
       const jobType = rng.pick([1, 1, 1, 2, 3] as const);
       const salary = jobType === 2 ? rng.pick([1, 2, null]) : rng.int(2, 7);
       const day = rng.int(0, 100);
-      const createtime = new Date(Date.UTC(2025, 9, 1 + day, rng.int(8, 17))).toISOString().slice(0, 19).replace('T', ' ');
+      const createtime = new Date(Date.UTC(2025, 9, 1 + day, rng.int(8, 17)))
+        .toISOString()
+        .slice(0, 19)
+        .replace('T', ' ');
       const extra = rng.chance(0.3) ? [rng.int(1, 16)] : [];
       const review = rng.chance(0.12) ? rng.pick([REVIEW.waiting, REVIEW.rejected]) : REVIEW.passed;
       const posting: PostingSeed = {
@@ -105,9 +265,13 @@ function otherPostings(db: Db): { firmId: number; posting: PostingSeed }[] {
 
 function seedPostings(db: Db): void {
   const staff = db
-    .prepare<[firmId: number], number>('SELECT id FROM users WHERE firm_id = ? AND is_accountant = 1 AND is_firm = 0 ORDER BY id')
+    .prepare<[firmId: number], number>(
+      'SELECT id FROM users WHERE firm_id = ? AND is_accountant = 1 AND is_firm = 0 ORDER BY id',
+    )
     .pluck();
-  const firmRow = db.prepare<[id: number], { address: string; mobile: string }>('SELECT address, mobile FROM firms WHERE id = ?');
+  const firmRow = db.prepare<[id: number], { address: string; mobile: string }>(
+    'SELECT address, mobile FROM firms WHERE id = ?',
+  );
   const insert = db.prepare(
     `INSERT INTO recruits (firm_id, name, job_type, salary_id, accountant_id, content, mobile, email, address, review_state, createtime, updatetime, deletetime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -147,7 +311,13 @@ interface ResumeSeed {
   jobStart: string;
   email: string;
   content: string;
-  work: { work_company: string; work_industry: string; work_time: string; work_position: string; work_experience: string }[];
+  work: {
+    work_company: string;
+    work_industry: string;
+    work_time: string;
+    work_position: string;
+    work_experience: string;
+  }[];
   jobStatus: number;
   /** Expectation: 1 full time, 2 internship, 3 campus. */
   jobType: number;
@@ -177,86 +347,277 @@ const entry = (company: string, time: string, position: string, experience: stri
 
 const RESUMES: readonly ResumeSeed[] = [
   {
-    userId: 1, birth: '1988-05', jobStart: '2010-07', email: 'zhoumingyuan@mail.vendra.cn',
-    content: '注册会计师，十五年审计工作经验，熟悉上市公司年报审计与内部控制审计，带领十人以上项目组完成多家上市公司的年报审计。持有注册会计师、税务师证书。',
+    userId: 1,
+    birth: '1988-05',
+    jobStart: '2010-07',
+    email: 'zhoumingyuan@mail.vendra.cn',
+    content:
+      '注册会计师，十五年审计工作经验，熟悉上市公司年报审计与内部控制审计，带领十人以上项目组完成多家上市公司的年报审计。持有注册会计师、税务师证书。',
     work: [
-      entry('文澜信诚会计师事务所', '2016-03~2026-01', '项目经理', '负责上市公司及国有企业年报审计项目，统筹项目计划、现场执行与报告出具，指导项目组成员完成审计程序。'),
-      entry('文澜正衡会计师事务所', '2010-07~2016-02', '审计员', '参与制造业、商贸企业年报审计和专项审计，负责收入、存货等重要科目的审计工作。'),
+      entry(
+        '文澜信诚会计师事务所',
+        '2016-03~2026-01',
+        '项目经理',
+        '负责上市公司及国有企业年报审计项目，统筹项目计划、现场执行与报告出具，指导项目组成员完成审计程序。',
+      ),
+      entry(
+        '文澜正衡会计师事务所',
+        '2010-07~2016-02',
+        '审计员',
+        '参与制造业、商贸企业年报审计和专项审计，负责收入、存货等重要科目的审计工作。',
+      ),
     ],
-    jobStatus: 2, jobType: 1, cityId: 1, salaryId: 6, expectFirm: 2, jobName: '审计经理',
-    school: 'Vendra财经大学', educationId: 3, speciality: '会计学', studyTime: '2006-09-01~2010-06-30',
-    schoolExperience: '担任学院学生会学习部部长，获校级一等奖学金两次。', review: REVIEW.passed,
+    jobStatus: 2,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 6,
+    expectFirm: 2,
+    jobName: '审计经理',
+    school: 'Vendra财经大学',
+    educationId: 3,
+    speciality: '会计学',
+    studyTime: '2006-09-01~2010-06-30',
+    schoolExperience: '担任学院学生会学习部部长，获校级一等奖学金两次。',
+    review: REVIEW.passed,
   },
   {
-    userId: 2, birth: '2001-11', jobStart: '2024-07', email: 'linxiaoyu@mail.vendra.cn',
-    content: '财务管理专业毕业，已通过注册会计师考试会计、审计、税法三科，有会计师事务所审计实习经历，细致认真，能适应出差。',
-    work: [entry('青屿市汇智会计师事务所', '2024-07~2025-12', '审计助理', '参与年报审计项目的函证、盘点和凭证抽查，协助编制审计工作底稿。')],
-    jobStatus: 4, jobType: 1, cityId: 1, salaryId: 3, expectFirm: 1, jobName: '审计助理',
-    school: 'Vendra大学', educationId: 3, speciality: '财务管理', studyTime: '2020-09-01~2024-06-30',
-    schoolExperience: '参加全国大学生会计技能大赛获省级二等奖。', review: REVIEW.waiting,
-    submittedContent: '财务管理专业毕业，已通过注册会计师考试会计、审计、税法、财管四科，有一年半会计师事务所审计工作经历，细致认真，能适应出差。',
+    userId: 2,
+    birth: '2001-11',
+    jobStart: '2024-07',
+    email: 'linxiaoyu@mail.vendra.cn',
+    content:
+      '财务管理专业毕业，已通过注册会计师考试会计、审计、税法三科，有会计师事务所审计实习经历，细致认真，能适应出差。',
+    work: [
+      entry(
+        '青屿市汇智会计师事务所',
+        '2024-07~2025-12',
+        '审计助理',
+        '参与年报审计项目的函证、盘点和凭证抽查，协助编制审计工作底稿。',
+      ),
+    ],
+    jobStatus: 4,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 3,
+    expectFirm: 1,
+    jobName: '审计助理',
+    school: 'Vendra大学',
+    educationId: 3,
+    speciality: '财务管理',
+    studyTime: '2020-09-01~2024-06-30',
+    schoolExperience: '参加全国大学生会计技能大赛获省级二等奖。',
+    review: REVIEW.waiting,
+    submittedContent:
+      '财务管理专业毕业，已通过注册会计师考试会计、审计、税法、财管四科，有一年半会计师事务所审计工作经历，细致认真，能适应出差。',
   },
   {
-    userId: 12, birth: '1999-04', jobStart: '2022-07', email: 'suwanqing@mail.vendra.cn', content: '审计助理，三年年报审计经验，希望向内控咨询方向发展。',
+    userId: 12,
+    birth: '1999-04',
+    jobStart: '2022-07',
+    email: 'suwanqing@mail.vendra.cn',
+    content: '审计助理，三年年报审计经验，希望向内控咨询方向发展。',
     work: [entry('文澜信诚会计师事务所', '2022-07~2026-01', '审计助理', '参与国有企业年报审计和内控评价项目。')],
-    jobStatus: 1, jobType: 1, cityId: 1, salaryId: 4, expectFirm: null, jobName: '内控咨询顾问',
-    school: '文澜商学院', educationId: 3, speciality: '审计学', studyTime: '2018-09-01~2022-06-30', schoolExperience: '', review: REVIEW.passed,
+    jobStatus: 1,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 4,
+    expectFirm: null,
+    jobName: '内控咨询顾问',
+    school: '文澜商学院',
+    educationId: 3,
+    speciality: '审计学',
+    studyTime: '2018-09-01~2022-06-30',
+    schoolExperience: '',
+    review: REVIEW.passed,
   },
   {
-    userId: 13, birth: '1978-09', jobStart: '2001-07', email: 'fangjingxing@mail.vendra.cn', content: '主任会计师，二十余年执业经验，擅长大型企业集团审计与质量控制。',
-    work: [entry('文澜正衡会计师事务所', '2001-07~2026-01', '主任会计师', '主持事务所质量控制体系建设，签发上市公司审计报告。')],
-    jobStatus: 1, jobType: 1, cityId: 1, salaryId: 6, expectFirm: null, jobName: '合伙人',
-    school: 'Vendra财经大学', educationId: 4, speciality: '会计学', studyTime: '1997-09-01~2001-06-30', schoolExperience: '', review: REVIEW.passed,
+    userId: 13,
+    birth: '1978-09',
+    jobStart: '2001-07',
+    email: 'fangjingxing@mail.vendra.cn',
+    content: '主任会计师，二十余年执业经验，擅长大型企业集团审计与质量控制。',
+    work: [
+      entry(
+        '文澜正衡会计师事务所',
+        '2001-07~2026-01',
+        '主任会计师',
+        '主持事务所质量控制体系建设，签发上市公司审计报告。',
+      ),
+    ],
+    jobStatus: 1,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 6,
+    expectFirm: null,
+    jobName: '合伙人',
+    school: 'Vendra财经大学',
+    educationId: 4,
+    speciality: '会计学',
+    studyTime: '1997-09-01~2001-06-30',
+    schoolExperience: '',
+    review: REVIEW.passed,
   },
   {
-    userId: 14, birth: '1987-07', jobStart: '2009-07', email: 'mengshuyao@mail.vendra.cn', content: '项目经理，熟悉税务筹划与企业所得税汇算清缴。',
+    userId: 14,
+    birth: '1987-07',
+    jobStart: '2009-07',
+    email: 'mengshuyao@mail.vendra.cn',
+    content: '项目经理，熟悉税务筹划与企业所得税汇算清缴。',
     work: [entry('文澜正衡会计师事务所', '2009-07~2026-01', '项目经理', '负责税务鉴证与税务咨询项目。')],
-    jobStatus: 2, jobType: 1, cityId: 1, salaryId: 5, expectFirm: 1, jobName: '税务咨询顾问',
-    school: '鹤汀大学', educationId: 3, speciality: '税收学', studyTime: '2005-09-01~2009-06-30', schoolExperience: '', review: REVIEW.rejected,
+    jobStatus: 2,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 5,
+    expectFirm: 1,
+    jobName: '税务咨询顾问',
+    school: '鹤汀大学',
+    educationId: 3,
+    speciality: '税收学',
+    studyTime: '2005-09-01~2009-06-30',
+    schoolExperience: '',
+    review: REVIEW.rejected,
     submittedContent: '项目经理，熟悉税务筹划，联系我可获取更多资料 QQ群 123456。',
   },
   {
-    userId: 15, birth: '1996-02', jobStart: '2018-07', email: 'duzeyu@mail.vendra.cn', content: '审计师，七年审计经验，通过注册会计师全科考试。',
+    userId: 15,
+    birth: '1996-02',
+    jobStart: '2018-07',
+    email: 'duzeyu@mail.vendra.cn',
+    content: '审计师，七年审计经验，通过注册会计师全科考试。',
     work: [entry('文澜正衡会计师事务所', '2018-07~2026-01', '审计师', '负责制造业上市公司年报审计的重要科目。')],
-    jobStatus: 3, jobType: 1, cityId: 1, salaryId: 5, expectFirm: 1, jobName: '高级审计员',
-    school: '青屿大学', educationId: 3, speciality: '会计学', studyTime: '2014-09-01~2018-06-30', schoolExperience: '', review: REVIEW.passed,
+    jobStatus: 3,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 5,
+    expectFirm: 1,
+    jobName: '高级审计员',
+    school: '青屿大学',
+    educationId: 3,
+    speciality: '会计学',
+    studyTime: '2014-09-01~2018-06-30',
+    schoolExperience: '',
+    review: REVIEW.passed,
   },
   {
-    userId: 16, birth: '1983-12', jobStart: '2006-07', email: 'yetinglan@mail.vendra.cn', content: '合伙人，专注金融机构审计。',
+    userId: 16,
+    birth: '1983-12',
+    jobStart: '2006-07',
+    email: 'yetinglan@mail.vendra.cn',
+    content: '合伙人，专注金融机构审计。',
     work: [entry('文澜恒远会计师事务所', '2006-07~2026-01', '合伙人', '负责银行、证券公司年报审计项目。')],
-    jobStatus: 1, jobType: 1, cityId: 1, salaryId: 6, expectFirm: null, jobName: '审计合伙人',
-    school: 'Vendra财经大学', educationId: 4, speciality: '金融学', studyTime: '2002-09-01~2006-06-30', schoolExperience: '', review: REVIEW.passed,
+    jobStatus: 1,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 6,
+    expectFirm: null,
+    jobName: '审计合伙人',
+    school: 'Vendra财经大学',
+    educationId: 4,
+    speciality: '金融学',
+    studyTime: '2002-09-01~2006-06-30',
+    schoolExperience: '',
+    review: REVIEW.passed,
   },
   {
-    userId: 17, birth: '2002-06', jobStart: '2025-07', email: 'chenghaoran@mail.vendra.cn', content: '审计助理，希望在大型事务所积累经验。',
+    userId: 17,
+    birth: '2002-06',
+    jobStart: '2025-07',
+    email: 'chenghaoran@mail.vendra.cn',
+    content: '审计助理，希望在大型事务所积累经验。',
     work: [entry('文澜恒远会计师事务所', '2025-07~2026-01', '审计助理', '参与年报审计的函证与盘点。')],
-    jobStatus: 4, jobType: 1, cityId: 1, salaryId: 3, expectFirm: 1, jobName: '会计核算专员',
-    school: '文澜商学院', educationId: 2, speciality: '会计', studyTime: '2022-09-01~2025-06-30', schoolExperience: '', review: REVIEW.passed,
+    jobStatus: 4,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 3,
+    expectFirm: 1,
+    jobName: '会计核算专员',
+    school: '文澜商学院',
+    educationId: 2,
+    speciality: '会计',
+    studyTime: '2022-09-01~2025-06-30',
+    schoolExperience: '',
+    review: REVIEW.passed,
   },
   {
-    userId: 18, birth: '1981-03', jobStart: '2004-07', email: 'qinruoxi@mail.vendra.cn', content: '主任会计师，熟悉政府专项资金审计。',
+    userId: 18,
+    birth: '1981-03',
+    jobStart: '2004-07',
+    email: 'qinruoxi@mail.vendra.cn',
+    content: '主任会计师，熟悉政府专项资金审计。',
     work: [entry('文澜明德会计师事务所', '2004-07~2026-01', '主任会计师', '主持政府专项资金审计项目。')],
-    jobStatus: 1, jobType: 2, cityId: 4, salaryId: 7, expectFirm: null, jobName: '审计顾问',
-    school: '云岫大学', educationId: 3, speciality: '审计学', studyTime: '2000-09-01~2004-06-30', schoolExperience: '', review: REVIEW.passed,
+    jobStatus: 1,
+    jobType: 2,
+    cityId: 4,
+    salaryId: 7,
+    expectFirm: null,
+    jobName: '审计顾问',
+    school: '云岫大学',
+    educationId: 3,
+    speciality: '审计学',
+    studyTime: '2000-09-01~2004-06-30',
+    schoolExperience: '',
+    review: REVIEW.passed,
   },
   {
-    userId: 19, birth: '1985-12', jobStart: '2008-07', email: 'heyunzhou@mail.vendra.cn', content: '高级经理，熟悉金融企业审计与财务尽职调查。',
+    userId: 19,
+    birth: '1985-12',
+    jobStart: '2008-07',
+    email: 'heyunzhou@mail.vendra.cn',
+    content: '高级经理，熟悉金融企业审计与财务尽职调查。',
     work: [entry('文澜明德会计师事务所', '2008-07~2026-01', '高级经理', '负责金融企业年报审计及并购尽职调查项目。')],
-    jobStatus: 2, jobType: 1, cityId: 1, salaryId: 6, expectFirm: 1, jobName: '审计经理',
-    school: 'Vendra财经大学', educationId: 4, speciality: '金融学', studyTime: '2004-09-01~2008-06-30', schoolExperience: '', review: REVIEW.passed,
+    jobStatus: 2,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 6,
+    expectFirm: 1,
+    jobName: '审计经理',
+    school: 'Vendra财经大学',
+    educationId: 4,
+    speciality: '金融学',
+    studyTime: '2004-09-01~2008-06-30',
+    schoolExperience: '',
+    review: REVIEW.passed,
   },
   {
-    userId: 20, birth: '1990-01', jobStart: '2012-07', email: 'jiangyingxue@mail.vendra.cn', content: '合伙人，擅长并购重组财务顾问业务。',
+    userId: 20,
+    birth: '1990-01',
+    jobStart: '2012-07',
+    email: 'jiangyingxue@mail.vendra.cn',
+    content: '合伙人，擅长并购重组财务顾问业务。',
     work: [entry('文澜嘉禾会计师事务所', '2012-07~2026-01', '合伙人', '负责并购重组项目的财务顾问工作。')],
-    jobStatus: 1, jobType: 1, cityId: 1, salaryId: 6, expectFirm: null, jobName: '财务顾问',
-    school: '松涧大学', educationId: 3, speciality: '会计学', studyTime: '2008-09-01~2012-06-30', schoolExperience: '', review: REVIEW.waiting,
+    jobStatus: 1,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 6,
+    expectFirm: null,
+    jobName: '财务顾问',
+    school: '松涧大学',
+    educationId: 3,
+    speciality: '会计学',
+    studyTime: '2008-09-01~2012-06-30',
+    schoolExperience: '',
+    review: REVIEW.waiting,
     unpublished: true,
   },
   {
-    userId: 21, birth: '1997-10', jobStart: '2020-07', email: 'weichangfeng@mail.vendra.cn', content: '审计师，五年审计经验，熟悉房地产企业审计。',
+    userId: 21,
+    birth: '1997-10',
+    jobStart: '2020-07',
+    email: 'weichangfeng@mail.vendra.cn',
+    content: '审计师，五年审计经验，熟悉房地产企业审计。',
     work: [entry('文澜嘉禾会计师事务所', '2020-07~2026-01', '审计师', '负责房地产企业年报审计。')],
-    jobStatus: 3, jobType: 1, cityId: 1, salaryId: 5, expectFirm: 1, jobName: '财务尽职调查经理',
-    school: '泊湾大学', educationId: 3, speciality: '会计学', studyTime: '2015-09-01~2019-06-30', schoolExperience: '', review: REVIEW.passed,
+    jobStatus: 3,
+    jobType: 1,
+    cityId: 1,
+    salaryId: 5,
+    expectFirm: 1,
+    jobName: '财务尽职调查经理',
+    school: '泊湾大学',
+    educationId: 3,
+    speciality: '会计学',
+    studyTime: '2015-09-01~2019-06-30',
+    schoolExperience: '',
+    review: REVIEW.passed,
   },
 ];
 
@@ -278,7 +639,9 @@ const SENT: readonly { userId: number; recruitId: number | null; firmId?: number
 const RESUME_CREATED = '2025-09-01 09:00:00';
 
 function seedResumes(db: Db): void {
-  const user = db.prepare<[id: number], { username: string; mobile: string }>('SELECT username, mobile FROM users WHERE id = ?');
+  const user = db.prepare<[id: number], { username: string; mobile: string }>(
+    'SELECT username, mobile FROM users WHERE id = ?',
+  );
   const insert = db.prepare(
     `INSERT INTO resumes (user_id, username, mobile, email, date_birth, job_start, content, work, job_status, job_type, city_id,
        salary_id, expect_firm_id, job_name, school, education_id, speciality, study_time, school_experience, review_state, pending,
@@ -290,7 +653,8 @@ function seedResumes(db: Db): void {
   for (const resume of RESUMES) {
     const account = user.get(resume.userId)!;
     const reviewed = { username: account.username, mobile: account.mobile, content: resume.content, work: resume.work };
-    const submitted = resume.submittedContent === undefined ? reviewed : { ...reviewed, content: resume.submittedContent };
+    const submitted =
+      resume.submittedContent === undefined ? reviewed : { ...reviewed, content: resume.submittedContent };
     const published = resume.unpublished ? { username: '', mobile: '', content: '', work: [] } : reviewed;
     insert.run({
       user_id: resume.userId,

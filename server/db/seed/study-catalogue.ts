@@ -24,9 +24,30 @@ const CATEGORIES = [
 
 /** Sub-categories 8, 9 and 10 carry the pictures of the web-course cards; 9 is the desktop site. */
 const SUBCATEGORIES = [
-  { id: 8, category: 1, name: '行业继续教育平台', image: media('banners/web-8.svg'), type: 1, url: media('web/site-continuing.html') },
-  { id: 9, category: 1, name: '注协网络学院', image: media('banners/web-9.svg'), type: 1, url: media('web/site-academy.html') },
-  { id: 10, category: 1, name: 'CPA在线课堂', image: media('banners/web-10.svg'), type: 1, url: media('web/site-classroom.html') },
+  {
+    id: 8,
+    category: 1,
+    name: '行业继续教育平台',
+    image: media('banners/web-8.svg'),
+    type: 1,
+    url: media('web/site-continuing.html'),
+  },
+  {
+    id: 9,
+    category: 1,
+    name: '注协网络学院',
+    image: media('banners/web-9.svg'),
+    type: 1,
+    url: media('web/site-academy.html'),
+  },
+  {
+    id: 10,
+    category: 1,
+    name: 'CPA在线课堂',
+    image: media('banners/web-10.svg'),
+    type: 1,
+    url: media('web/site-classroom.html'),
+  },
   { id: 11, category: 1, name: '远程学习中心', image: '', type: 1, url: media('web/site-remote.html') },
   { id: 1, category: 2, name: '考前培训课程', image: '', type: 0, url: '' },
   { id: 2, category: 2, name: '历年真题精讲', image: '', type: 0, url: '' },
@@ -52,12 +73,29 @@ const COURSE_LISTS: readonly CourseList[] = [
     subcategory: null,
     layout: 'plain',
     titles: [
-      '注册会计师职业道德守则解读', '独立性要求与案例分析', '职业怀疑与职业判断', '保密义务与信息安全',
-      '利益冲突的识别与应对', '收费与业务承接的职业道德要求', '非鉴证服务对独立性的影响', '关联方关系中的独立性保持',
-      '职业道德违规典型案例评析', '会计师事务所质量管理中的道德要求', '反舞弊责任与职业操守', '执业责任与法律风险防范',
-      '审计工作底稿的规范与诚信', '客户关系管理中的职业操守', '数据时代的职业道德', '公众利益与注册会计师的社会责任',
-      '专业胜任能力与应有关注', '业务轮换制度与实务', '违反职业道德的惩戒与处理', '青年注册会计师职业素养提升',
-      '职业道德与事务所文化建设', '国际职业道德准则比较', '诚信建设与行业自律',
+      '注册会计师职业道德守则解读',
+      '独立性要求与案例分析',
+      '职业怀疑与职业判断',
+      '保密义务与信息安全',
+      '利益冲突的识别与应对',
+      '收费与业务承接的职业道德要求',
+      '非鉴证服务对独立性的影响',
+      '关联方关系中的独立性保持',
+      '职业道德违规典型案例评析',
+      '会计师事务所质量管理中的道德要求',
+      '反舞弊责任与职业操守',
+      '执业责任与法律风险防范',
+      '审计工作底稿的规范与诚信',
+      '客户关系管理中的职业操守',
+      '数据时代的职业道德',
+      '公众利益与注册会计师的社会责任',
+      '专业胜任能力与应有关注',
+      '业务轮换制度与实务',
+      '违反职业道德的惩戒与处理',
+      '青年注册会计师职业素养提升',
+      '职业道德与事务所文化建设',
+      '国际职业道德准则比较',
+      '诚信建设与行业自律',
     ],
   },
   {
@@ -65,16 +103,32 @@ const COURSE_LISTS: readonly CourseList[] = [
     subcategory: 4,
     layout: 'plain',
     titles: [
-      '审计准则体系总览', '风险导向审计的基本流程', '重要性水平的确定与运用', '审计证据的获取与评价', '审计抽样方法与实务',
-      '内部控制审计要点', '货币资金审计实务', '存货监盘程序详解', '收入确认审计难点', '关键审计事项的沟通',
-      '审计报告的出具与修改', '期后事项与持续经营评估',
+      '审计准则体系总览',
+      '风险导向审计的基本流程',
+      '重要性水平的确定与运用',
+      '审计证据的获取与评价',
+      '审计抽样方法与实务',
+      '内部控制审计要点',
+      '货币资金审计实务',
+      '存货监盘程序详解',
+      '收入确认审计难点',
+      '关键审计事项的沟通',
+      '审计报告的出具与修改',
+      '期后事项与持续经营评估',
     ],
   },
   {
     category: 4,
     subcategory: 5,
     layout: 'plain',
-    titles: ['会计师事务所风险管理体系建设', '业务承接与客户风险评估', '舞弊风险的识别与应对', '集团审计中的风险管理', '信息技术审计风险', '审计失败案例与风险警示'],
+    titles: [
+      '会计师事务所风险管理体系建设',
+      '业务承接与客户风险评估',
+      '舞弊风险的识别与应对',
+      '集团审计中的风险管理',
+      '信息技术审计风险',
+      '审计失败案例与风险警示',
+    ],
   },
   {
     category: 4,
@@ -82,13 +136,20 @@ const COURSE_LISTS: readonly CourseList[] = [
     layout: 'plain',
     titles: ['上市公司财务舞弊案例剖析', '金融资产减值审计案例', '商誉减值测试审计案例', '政府补助会计处理案例'],
   },
-  { category: 10, subcategory: null, layout: 'folding', titles: ['新收入准则系列专题', '数字化审计系列专题', '企业内部控制系列专题'] },
+  {
+    category: 10,
+    subcategory: null,
+    layout: 'folding',
+    titles: ['新收入准则系列专题', '数字化审计系列专题', '企业内部控制系列专题'],
+  },
   {
     category: 2,
     subcategory: 1,
     layout: 'exam',
     preExam: true,
-    titles: ['会计', '审计', '财务成本管理', '经济法', '税法', '公司战略与风险管理'].map((subject) => `${subject}考前精讲班`),
+    titles: ['会计', '审计', '财务成本管理', '经济法', '税法', '公司战略与风险管理'].map(
+      (subject) => `${subject}考前精讲班`,
+    ),
   },
   {
     category: 2,
@@ -99,7 +160,13 @@ const COURSE_LISTS: readonly CourseList[] = [
 ];
 
 const TEACHERS = ['林知远', '周慕言', '陈书航', '许清和', '沈若溪', '顾亦南', '苏望舒', '韩子衿', '叶承泽', '梁嘉禾'];
-const SCHOOLS = ['Vendra省注册会计师协会', '文澜财经大学会计学院', '青屿大学管理学院', 'Vendra省会计研究院', '鹤汀商学院'];
+const SCHOOLS = [
+  'Vendra省注册会计师协会',
+  '文澜财经大学会计学院',
+  '青屿大学管理学院',
+  'Vendra省会计研究院',
+  '鹤汀商学院',
+];
 
 const CHAPTER_TOPICS: Readonly<Record<Layout, readonly string[]>> = {
   plain: ['课程导学', '基本概念与框架', '准则要求详解', '实务操作要点', '典型案例分析', '常见问题与应对', '总结与测评'],
@@ -118,7 +185,8 @@ const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九',
 const HANDOUT_STAGES = [1, 2];
 const HANDOUT_PICTURES = 10;
 
-const handoutPage = (page: number) => media(`handouts/page-${String(((page - 1) % HANDOUT_PICTURES) + 1).padStart(2, '0')}.svg`);
+const handoutPage = (page: number) =>
+  media(`handouts/page-${String(((page - 1) % HANDOUT_PICTURES) + 1).padStart(2, '0')}.svg`);
 
 function introduction(name: string, teacher: string, school: string, picture: string | null): string {
   const paragraphs = [
@@ -230,7 +298,9 @@ export function seedStudyCatalogue(db: Db): void {
   const insertSubcategory = db.prepare(
     'INSERT INTO study_subcategories (id, category_id, name, image, type, url, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  SUBCATEGORIES.forEach((s, position) => insertSubcategory.run(s.id, s.category, s.name, s.image, s.type, s.url, position));
+  SUBCATEGORIES.forEach((s, position) =>
+    insertSubcategory.run(s.id, s.category, s.name, s.image, s.type, s.url, position),
+  );
 
   const random = seededRandom(20260105);
   const ids: Counters = { video: 0, chapter: 0, course: 0 };

@@ -65,7 +65,10 @@ export function seedStudyProgress(db: Db): void {
   seedLogs(db);
   db.prepare('INSERT INTO study_pdf_logs (user_id, video_id, stage, page) VALUES (1, 1, 1, 2)').run();
   const accountant = personOf(db, 1);
-  const firm = db.prepare<[], string>('SELECT name FROM firms WHERE id = (SELECT firm_id FROM users WHERE id = 1)').pluck().get()!;
+  const firm = db
+    .prepare<[], string>('SELECT name FROM firms WHERE id = (SELECT firm_id FROM users WHERE id = 1)')
+    .pluck()
+    .get()!;
   db.prepare(
     `INSERT INTO course_signups (user_id, video_id, username, mobile, year, gender, identity, number, unit, job, createtime)
      VALUES (1, 24, ?, ?, '2026', 1, '执业会员', ?, ?, '项目经理', '2026-01-08 09:30:00')`,

@@ -16,10 +16,16 @@ const offer = (fields: Record<string, unknown> = {}) => ({
 });
 
 /** Starts a check; a skip list of null is a failure answer. */
-async function start(phone: 'android' | 'ios', answer: object = offer(), skipList: string | null = '', canInstall = true) {
+async function start(
+  phone: 'android' | 'ios',
+  answer: object = offer(),
+  skipList: string | null = '',
+  canInstall = true,
+) {
   const h = await createHarness({ phone, canInstall });
   h.transport.on('index/getConfigOne', {
-    body: skipList === null ? { code: 0, msg: '配置不存在', data: null } : { code: 1, msg: '', data: { value: skipList } },
+    body:
+      skipList === null ? { code: 0, msg: '配置不存在', data: null } : { code: 1, msg: '', data: { value: skipList } },
   });
   h.transport.on('index/version', { body: answer });
   const check = new UpdateCheck(h.services);
@@ -115,7 +121,13 @@ describe('update check on Android', () => {
       h.downloader.progress(received, 1000);
       titles.push(h.ui.loading);
     }
-    expect(titles).toEqual(['  正在下载 0%  ', '  正在下载 0%  ', '  正在下载 33%  ', '  正在下载 99%  ', '  正在下载 100%  ']);
+    expect(titles).toEqual([
+      '  正在下载 0%  ',
+      '  正在下载 0%  ',
+      '  正在下载 33%  ',
+      '  正在下载 99%  ',
+      '  正在下载 100%  ',
+    ]);
     h.downloader.finish(200, 'downloads/vendra-1.8.2.apk');
     await h.flush();
     expect(h.ui.loading).toBeNull();
@@ -126,16 +138,26 @@ describe('update check on Android', () => {
   });
 
   it.each([
-    ['the installation fails', (h: Harness) => {
-      h.installer.fails = true;
-      h.downloader.finish(200);
-    }, '安装失败', 1],
+    [
+      'the installation fails',
+      (h: Harness) => {
+        h.installer.fails = true;
+        h.downloader.finish(200);
+      },
+      '安装失败',
+      1,
+    ],
     ['the download ends with another status', (h: Harness) => h.downloader.finish(404), '更新失败', 0],
     ['the download cannot start', (h: Harness) => h.downloader.fail('offline'), '更新失败', 0],
-    ['the download runs out of time', (h: Harness) => {
-      h.downloader.progress(10, 1000);
-      h.downloader.fail('timeout');
-    }, '更新失败', 0],
+    [
+      'the download runs out of time',
+      (h: Harness) => {
+        h.downloader.progress(10, 1000);
+        h.downloader.fail('timeout');
+      },
+      '更新失败',
+      0,
+    ],
   ])('closes the waiting box and says so for 1500 ms when %s', async (_, end, text, installs) => {
     const { h, check } = await start('android');
     check.update();

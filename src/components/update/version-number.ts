@@ -3,7 +3,9 @@
  * ("1.8.1" gives 181, "1.10.0" gives 1100). A name without leading digits gives no number.
  */
 export function versionNumber(name: unknown): number | undefined {
-  const text = String(name ?? '').replace(/[.>/]/g, '').replace(/\?]/g, '');
+  const text = String(name ?? '')
+    .replace(/[.>/]/g, '')
+    .replace(/\?]/g, '');
   const digits = /^\d+/.exec(text);
   return digits ? Number(digits[0]) : undefined;
 }

@@ -119,13 +119,23 @@ describe('login page: opening', () => {
   it('opens the agreements, the password reset and the registration on top', async () => {
     const { h, page } = await openLogin();
     const opened: string[] = [];
-    for (const open of [() => page.openAgreement(2), () => page.openAgreement(3), () => page.openForget(), () => page.openRegist()]) {
+    for (const open of [
+      () => page.openAgreement(2),
+      () => page.openAgreement(3),
+      () => page.openForget(),
+      () => page.openRegist(),
+    ]) {
       open();
       await h.navigator.settled();
       opened.push(h.navigator.top!.url);
       await h.navigator.back();
     }
-    expect(opened).toEqual(['/pages/login/protocal?type=2', '/pages/login/protocal?type=3', '/pages/login/forget?type=1', '/pages/login/regist']);
+    expect(opened).toEqual([
+      '/pages/login/protocal?type=2',
+      '/pages/login/protocal?type=3',
+      '/pages/login/forget?type=1',
+      '/pages/login/regist',
+    ]);
   });
 });
 
@@ -179,7 +189,12 @@ describe('login page: personal login', () => {
     fillPersonal(page);
     page.loginPerson();
     await h.flush();
-    expect(h.transport.sent('user/login')[0].params).toEqual({ mobile: '13800000001', type: 1, password: PASSWORD, token: '' });
+    expect(h.transport.sent('user/login')[0].params).toEqual({
+      mobile: '13800000001',
+      type: 1,
+      password: PASSWORD,
+      token: '',
+    });
     expect(h.transport.sent('user/userinfo')[0].headers.token).toBe('user-token');
     expect(h.store.get('token')).toBe('user-token');
     expect(h.store.get('userType')).toBe(1);
@@ -195,7 +210,12 @@ describe('login page: personal login', () => {
     page.loginPerson();
     await h.flush();
     expect(h.transport.sent('user/login')).toEqual([]);
-    expect(h.transport.sent('user/mobilelogin')[0].params).toEqual({ mobile: '13800000001', type: 1, captcha: '246810', token: '' });
+    expect(h.transport.sent('user/mobilelogin')[0].params).toEqual({
+      mobile: '13800000001',
+      type: 1,
+      captcha: '246810',
+      token: '',
+    });
     expect(h.store.get('token')).toBe('code-token');
     expect(h.services.cache.fetchCache('userAccount')).toBe('');
     expect(h.stack()).toEqual(['pages/test/below']);
@@ -283,7 +303,11 @@ describe('login page: firm login', () => {
 
     const [keyRequest] = h.transport.sent('logon/getPublicKey');
     const [platformLogin] = h.transport.sent('AppApi/login');
-    expect(keyRequest).toMatchObject({ method: 'GET', url: `${h.settings.platformUrl}/logon/getPublicKey`, withCredentials: true });
+    expect(keyRequest).toMatchObject({
+      method: 'GET',
+      url: `${h.settings.platformUrl}/logon/getPublicKey`,
+      withCredentials: true,
+    });
     expect(platformLogin).toMatchObject({
       method: 'POST',
       withCredentials: true,

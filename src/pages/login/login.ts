@@ -170,7 +170,8 @@ export default class LoginPage extends Page<LoginState, Services> {
       : api.login(1, { mobile: phone, type: 1, password: ps });
     whenOk(sent, (data) => {
       if (!data) return;
-      if (!byCode && this.state.isRememberUser) cache.updateCache('userAccount', { phone, ps } satisfies RememberedUser);
+      if (!byCode && this.state.isRememberUser)
+        cache.updateCache('userAccount', { phone, ps } satisfies RememberedUser);
       const user = loggedIn(data);
       cache.updateCache('token', asText(user.token));
       if (sameValue(this.pushType, 6)) {
@@ -239,7 +240,8 @@ export default class LoginPage extends Page<LoginState, Services> {
     whenOk(api.login(1, { mobile: account, type: 2, p: pass }), (data, answer) => {
       showNotice(this.services.nav, answer.msg);
       if (!data) return;
-      if (this.state.isRememberFirm) cache.updateCache('firmAccount', { account, ps: password } satisfies RememberedFirm);
+      if (this.state.isRememberFirm)
+        cache.updateCache('firmAccount', { account, ps: password } satisfies RememberedFirm);
       const user = loggedIn(data);
       cache.updateCache('token', asText(user.token));
       cache.updateCache('userType', 2);

@@ -78,7 +78,13 @@ async function bytesAtRest(factory: IDBFactory): Promise<{ bytes: Buffer; entrie
 describe('credential store over IndexedDB', () => {
   it('reads values back with their type after a reload, lists and removes them', async () => {
     const indexedDB = new IDBFactory();
-    const values: Record<string, StoredValue> = { userAccount: ACCOUNT, planPS: 'p-123', n: 2, yes: true, list: [1, 'a'] };
+    const values: Record<string, StoredValue> = {
+      userAccount: ACCOUNT,
+      planPS: 'p-123',
+      n: 2,
+      yes: true,
+      list: [1, 'a'],
+    };
     const before = storeOver(indexedDB);
     for (const [key, value] of Object.entries(values)) await before.set(key, value);
     await before.remove('yes');
@@ -184,16 +190,30 @@ function flipFirstByte(buffer: ArrayBuffer): ArrayBuffer {
 }
 
 describe('credential store without protected storage', () => {
-  const refusingFactory = { open: () => { throw new DOMException('refused', 'InvalidStateError'); } } as unknown as IDBFactory;
+  const refusingFactory = {
+    open: () => {
+      throw new DOMException('refused', 'InvalidStateError');
+    },
+  } as unknown as IDBFactory;
 
   it.each<[string, () => Parameters<typeof createCredentialStore>[0]]>([
     ['no IndexedDB', () => ({ crypto })],
-    ['no WebCrypto (insecure page)', () => ({ indexedDB: new IDBFactory(), crypto: { getRandomValues: crypto.getRandomValues } as Crypto })],
+    [
+      'no WebCrypto (insecure page)',
+      () => ({ indexedDB: new IDBFactory(), crypto: { getRandomValues: crypto.getRandomValues } as Crypto }),
+    ],
     ['IndexedDB refused (private mode)', () => ({ indexedDB: refusingFactory, crypto })],
   ])('with %s keeps credentials in memory for the session only and warns once', async (_, environment) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const setItem = vi.fn();
-    vi.stubGlobal('localStorage', { setItem, getItem: () => null, removeItem: vi.fn(), clear: vi.fn(), key: () => null, length: 0 });
+    vi.stubGlobal('localStorage', {
+      setItem,
+      getItem: () => null,
+      removeItem: vi.fn(),
+      clear: vi.fn(),
+      key: () => null,
+      length: 0,
+    });
     try {
       const options = environment();
       const store = createCredentialStore(options);

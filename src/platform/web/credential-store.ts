@@ -77,7 +77,11 @@ class SealedStore implements CredentialStore {
 
   async set(key: string, value: StoredValue): Promise<void> {
     const iv = this.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await this.crypto.subtle.encrypt(this.params(key, iv), this.key, encoder.encode(JSON.stringify(value)));
+    const data = await this.crypto.subtle.encrypt(
+      this.params(key, iv),
+      this.key,
+      encoder.encode(JSON.stringify(value)),
+    );
     const sealed: SealedSecret = { iv, data };
     await this.write((store) => store.put(sealed, key));
   }

@@ -33,8 +33,8 @@ function androidModel(userAgent: string): string {
   const parts = (/\(([^)]*)\)/.exec(userAgent)?.[1] ?? '').split(';').map((part) => part.trim());
   const at = parts.findIndex((part) => part.startsWith('Android'));
   if (at < 0) return '';
-  const model = parts
-    .slice(at + 1).find((part) => part && !/^[a-z]{2}(?:[-_][a-z]{2})?$/i.test(part) && part !== 'wv') ?? '';
+  const model =
+    parts.slice(at + 1).find((part) => part && !/^[a-z]{2}(?:[-_][a-z]{2})?$/i.test(part) && part !== 'wv') ?? '';
   return model.replace(/\s*Build\/.*$/, '');
 }
 

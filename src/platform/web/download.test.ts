@@ -34,7 +34,11 @@ function slowServer() {
   return {
     fetchFn,
     answer: () =>
-      answer(new Response(new ReadableStream<Uint8Array>({ start: (c) => void (body = c) }), { headers: { 'content-length': '6' } })),
+      answer(
+        new Response(new ReadableStream<Uint8Array>({ start: (c) => void (body = c) }), {
+          headers: { 'content-length': '6' },
+        }),
+      ),
     send: (text: string) => body.enqueue(new TextEncoder().encode(text)),
     end: () => body.close(),
     get aborted() {
@@ -63,7 +67,9 @@ describe('web download', () => {
   });
 
   it('ends with any other status, and fails as a network failure when nothing can be fetched', async () => {
-    const gone = await createWebDownloader(async () => response(['gone'], 404)).download(URL_, { timeoutMs: TIMEOUT_MS });
+    const gone = await createWebDownloader(async () => response(['gone'], 404)).download(URL_, {
+      timeoutMs: TIMEOUT_MS,
+    });
     expect(gone.status).toBe(404);
     const offline = createWebDownloader(async () => {
       throw new TypeError('Failed to fetch');
@@ -74,10 +80,13 @@ describe('web download', () => {
   it.each([
     ['no answer comes', (_: ReturnType<typeof slowServer>) => undefined],
     ['the answer brings no data', (server: ReturnType<typeof slowServer>) => server.answer()],
-    ['the data stalls after a chunk', (server: ReturnType<typeof slowServer>) => {
-      server.answer();
-      server.send('abc');
-    }],
+    [
+      'the data stalls after a chunk',
+      (server: ReturnType<typeof slowServer>) => {
+        server.answer();
+        server.send('abc');
+      },
+    ],
   ])('times out as a network failure when %s for longer than the time-out', async (_, progress) => {
     vi.useFakeTimers();
     const server = slowServer();
@@ -116,10 +125,13 @@ describe('web download', () => {
 
   it.each([
     ['before the answer', (_: ReturnType<typeof slowServer>) => undefined],
-    ['while the data arrives', (server: ReturnType<typeof slowServer>) => {
-      server.answer();
-      server.send('abc');
-    }],
+    [
+      'while the data arrives',
+      (server: ReturnType<typeof slowServer>) => {
+        server.answer();
+        server.send('abc');
+      },
+    ],
   ])('stops %s when cancelled, with the reason it was cancelled for', async (_, progress) => {
     vi.useFakeTimers();
     const server = slowServer();
@@ -140,7 +152,9 @@ describe('web download', () => {
     const fetchFn = vi.fn<typeof fetch>();
     const cancel = new AbortController();
     cancel.abort();
-    await expect(createWebDownloader(fetchFn).download(URL_, { timeoutMs: TIMEOUT_MS, signal: cancel.signal })).rejects.toThrow();
+    await expect(
+      createWebDownloader(fetchFn).download(URL_, { timeoutMs: TIMEOUT_MS, signal: cancel.signal }),
+    ).rejects.toThrow();
     expect(fetchFn).not.toHaveBeenCalled();
   });
 });

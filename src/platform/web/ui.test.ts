@@ -70,7 +70,9 @@ describe('Vant feedback', () => {
   });
 
   const button = (name: 'confirm' | 'cancel') =>
-    visible('.van-dialog').flatMap((dialog) => Array.from(dialog.querySelectorAll<HTMLElement>(`.van-dialog__${name}`)));
+    visible('.van-dialog').flatMap((dialog) =>
+      Array.from(dialog.querySelectorAll<HTMLElement>(`.van-dialog__${name}`)),
+    );
 
   it.each([
     ['confirm', true],
@@ -89,7 +91,12 @@ describe('Vant feedback', () => {
   });
 
   it('shows a dialog without cancel button, with the texts given', async () => {
-    const answered = createVantUi().modal({ title: '温馨提示', content: '<b>已提交</b>', showCancel: false, confirmText: '知道了' });
+    const answered = createVantUi().modal({
+      title: '温馨提示',
+      content: '<b>已提交</b>',
+      showCancel: false,
+      confirmText: '知道了',
+    });
     await after(100);
     const dialog = visible('.van-dialog')[0];
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示');

@@ -46,9 +46,11 @@ export function createPlatformLogin(
       timeoutMs: settings.requestTimeoutMs,
       withCredentials: true,
     });
-    if (response.status < 200 || response.status >= 300) throw new Error(`management platform answered ${response.status}`);
+    if (response.status < 200 || response.status >= 300)
+      throw new Error(`management platform answered ${response.status}`);
     const body: unknown = JSON.parse(response.body);
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('management platform answer is not an object');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new Error('management platform answer is not an object');
     return body as T;
   }
 

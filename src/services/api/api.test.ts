@@ -62,7 +62,7 @@ describe('catalogue', () => {
     expect(request.params).toMatchObject({ type: method === 'GET' ? '1' : 1, token: 't' });
   });
 
-  it('sends the firm\'s second login with its pass value', async () => {
+  it("sends the firm's second login with its pass value", async () => {
     const { api, transport } = await setup();
     api.login(1, { mobile: 'firm01', type: 2, p: 'pass' });
     expect(transport.requests[0].params).toEqual({ mobile: 'firm01', type: 2, p: 'pass', token: 't' });

@@ -16,8 +16,7 @@ export interface Define {
 }
 
 export function define(http: Http): Define {
-  const operation =
-    <F extends Params, A>(method: 'post' | 'get', path: string): Operation<F, A> =>
+  const operation = <F extends Params, A>(method: 'post' | 'get', path: string): Operation<F, A> =>
     // The cast only restores the optional-or-required shape of the argument, which `Args` computes.
     ((fields?: F) => http[method]<A>(path, fields)) as Operation<F, A>;
   return {

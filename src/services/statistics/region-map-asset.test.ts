@@ -20,7 +20,8 @@ function segments(map: RegionMapData) {
 
 /** Whether segments ab and cd cross at a point inside both (touching at an end does not count). */
 function properlyCross(a: Position, b: Position, c: Position, d: Position): boolean {
-  const side = (p: Position, q: Position, r: Position) => Math.sign((q[0] - p[0]) * (r[1] - p[1]) - (q[1] - p[1]) * (r[0] - p[0]));
+  const side = (p: Position, q: Position, r: Position) =>
+    Math.sign((q[0] - p[0]) * (r[1] - p[1]) - (q[1] - p[1]) * (r[0] - p[0]));
   return side(a, b, c) * side(a, b, d) < 0 && side(c, d, a) * side(c, d, b) < 0;
 }
 
@@ -49,7 +50,8 @@ describe('region map asset', () => {
   });
 
   it('draws each city as a valid MultiPolygon of closed rings in degrees with at most six decimals', () => {
-    const sixDecimals = (value: number) => Number.isFinite(value) && Math.abs(value * 1e6 - Math.round(value * 1e6)) < 1e-6;
+    const sixDecimals = (value: number) =>
+      Number.isFinite(value) && Math.abs(value * 1e6 - Math.round(value * 1e6)) < 1e-6;
     for (const feature of asset.features) {
       const { geometry, properties } = feature;
       expect(geometry.type).toBe('MultiPolygon');
@@ -90,7 +92,9 @@ describe('region map asset', () => {
     }
     expect(steps).toBe(outline.length);
     // Every city lies at least partly inside: each touches a neighbour.
-    const withNeighbour = new Set(all.filter(({ from, to }) => directed.has(`${key(to)}>${key(from)}`)).map((s) => s.index));
+    const withNeighbour = new Set(
+      all.filter(({ from, to }) => directed.has(`${key(to)}>${key(from)}`)).map((s) => s.index),
+    );
     expect(withNeighbour.size).toBe(asset.features.length);
   });
 

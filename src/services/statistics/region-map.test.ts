@@ -3,7 +3,11 @@ import { FakeTransport } from '../../testing/fake-transport';
 import { createRegionMap } from './region-map';
 
 const URL = 'https://app.test/h5/static/map/vendra.json';
-const region = (name: string) => ({ type: 'Feature', properties: { name }, geometry: { type: 'MultiPolygon', coordinates: [] } });
+const region = (name: string) => ({
+  type: 'Feature',
+  properties: { name },
+  geometry: { type: 'MultiPolygon', coordinates: [] },
+});
 const collection = (...names: string[]) => ({ type: 'FeatureCollection', features: names.map(region) });
 
 function setup(cities = ['文澜市', '青屿市', '鹤汀市']) {

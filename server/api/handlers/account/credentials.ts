@@ -42,7 +42,10 @@ export function resetPassword(ctx: OperationContext) {
     if (!user) return fail('该手机号未注册');
     const problem = useCode(db, mobile, 'resetpwd', captcha, Date.now());
     if (problem) return fail(problem);
-    prepared<[passwordHash: string, id: number]>(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+    prepared<[passwordHash: string, id: number]>(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(
+      passwordHash,
+      user.id,
+    );
     prepared<[userId: number]>(db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
     return ok(null, '密码修改成功，请重新登录');
   })();

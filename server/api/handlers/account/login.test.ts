@@ -39,7 +39,8 @@ describe('the password login', () => {
     expect(first).toMatchObject({ code: 1, data: { ...roles, userinfo: { id, mobile, ...roles } } });
     const second = await passwordLogin(mobile, DEMO);
     expect(second.data.userinfo.token).not.toBe(first.data.userinfo.token);
-    for (const body of [first, second]) expect((await api('user/userinfo', {}, body.data.userinfo.token)).data.id).toBe(id);
+    for (const body of [first, second])
+      expect((await api('user/userinfo', {}, body.data.userinfo.token)).data.id).toBe(id);
   });
 
   it.each([
@@ -123,9 +124,19 @@ describe('registration', () => {
     const mobile = newNumber();
     const code = await codeFor(mobile, 'register');
     const body = await api('user/register', { mobile, code, password: 'Abcdefg1', password1: 'Abcdefg1' });
-    expect(body).toMatchObject({ code: 1, msg: '注册成功', data: { is_accountant: 0, is_firm: 0, userinfo: { mobile } } });
+    expect(body).toMatchObject({
+      code: 1,
+      msg: '注册成功',
+      data: { is_accountant: 0, is_firm: 0, userinfo: { mobile } },
+    });
     const info = await api('user/userinfo', {}, body.data.userinfo.token);
-    expect(info.data).toMatchObject({ mobile, nickname: `用户${mobile.slice(-4)}`, is_accountant: 0, is_firm: 0, firm: null });
+    expect(info.data).toMatchObject({
+      mobile,
+      nickname: `用户${mobile.slice(-4)}`,
+      is_accountant: 0,
+      is_firm: 0,
+      firm: null,
+    });
     expect((await passwordLogin(mobile, 'Abcdefg1')).code).toBe(1);
     const stored = server.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').pluck().get(mobile);
     expect(stored).toMatch(/^scrypt\$/);
@@ -141,7 +152,11 @@ describe('registration', () => {
     const mobile = newNumber();
     const code = await codeFor(mobile, 'register');
     const before = userCount();
-    expect(await api('user/register', { mobile, code, password, password1: password })).toEqual({ code: 0, msg, data: null });
+    expect(await api('user/register', { mobile, code, password, password1: password })).toEqual({
+      code: 0,
+      msg,
+      data: null,
+    });
     expect(userCount()).toBe(before);
     expect((await api('user/register', { mobile, code, password: 'Abcdefg1', password1: 'Abcdefg1' })).code).toBe(1);
   });
@@ -192,7 +207,8 @@ describe('login tokens', () => {
     const captcha = await codeFor(mobile, 'resetpwd');
     const reset = await api('user/resetpwd', { mobile, captcha, newpassword: 'Newpass99', newpassword1: 'Newpass99' });
     expect(reset).toMatchObject({ code: 1 });
-    for (const token of [registered.userinfo.token, other]) expect((await api('user/userinfo', {}, token)).code).toBe(401);
+    for (const token of [registered.userinfo.token, other])
+      expect((await api('user/userinfo', {}, token)).code).toBe(401);
     expect((await api('user/userinfo', {}, bystander)).code).toBe(1);
     expect((await passwordLogin(mobile, 'Abcdefg1')).code).toBe(0);
     expect((await passwordLogin(mobile, 'Newpass99')).code).toBe(1);
@@ -201,7 +217,12 @@ describe('login tokens', () => {
   it('stay when a reset is refused', async () => {
     const token = (await passwordLogin('13800000001', DEMO)).data.userinfo.token;
     const captcha = await codeFor('13800000001', 'resetpwd');
-    const refused = await api('user/resetpwd', { mobile: '13800000001', captcha, newpassword: 'weak', newpassword1: 'weak' });
+    const refused = await api('user/resetpwd', {
+      mobile: '13800000001',
+      captcha,
+      newpassword: 'weak',
+      newpassword1: 'weak',
+    });
     expect(refused).toMatchObject({ code: 0, msg: PASSWORD_RULE });
     expect((await api('user/userinfo', {}, token)).code).toBe(1);
     expect((await passwordLogin('13800000001', DEMO)).code).toBe(1);
@@ -227,8 +248,18 @@ describe('the phone change', () => {
   });
 
   it.each([
-    ['to a number in use', () => server.loginAs(2), { mobile: '13800000001', event: 'mobile_edit' }, '该手机号已被使用'],
-    ['of a firm account', () => server.loginAs(4), { mobile: '13700008888', event: 'mobile_edit' }, '事务所账号不能修改手机号'],
+    [
+      'to a number in use',
+      () => server.loginAs(2),
+      { mobile: '13800000001', event: 'mobile_edit' },
+      '该手机号已被使用',
+    ],
+    [
+      'of a firm account',
+      () => server.loginAs(4),
+      { mobile: '13700008888', event: 'mobile_edit' },
+      '事务所账号不能修改手机号',
+    ],
   ])('sends no code %s', async (_case, login, fields, msg) => {
     expect(await api('sms/send', fields, login())).toEqual({ code: 0, msg, data: null });
   });

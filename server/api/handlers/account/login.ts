@@ -42,10 +42,10 @@ function passwordLogin(ctx: OperationContext) {
 /** A login token for a firm's record, bound to the platform pass it came with. */
 export function issueFirmToken(db: Db, tokens: TokenStore, userId: number, passHash: string): string {
   const token = tokens.issue(userId);
-  prepared<[tokenHash: string, passHash: string]>(db, 'INSERT INTO firm_logins (token_hash, pass_hash) VALUES (?, ?)').run(
-    hashToken(token),
-    passHash,
-  );
+  prepared<[tokenHash: string, passHash: string]>(
+    db,
+    'INSERT INTO firm_logins (token_hash, pass_hash) VALUES (?, ?)',
+  ).run(hashToken(token), passHash);
   return token;
 }
 

@@ -10,7 +10,8 @@ beforeAll(async () => {
 afterAll(() => server.app.close());
 
 const api = (path: string, payload: object = {}, token?: string) => call(server.app, path, payload, token);
-const userRow = (id: number) => server.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown> | undefined;
+const userRow = (id: number) =>
+  server.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown> | undefined;
 
 describe('user/userinfo', () => {
   const PERSON_FIELDS = {
@@ -49,14 +50,21 @@ describe('user/userinfo', () => {
   it("carries a firm's own record with its certificate and its introduction under review", async () => {
     const { data } = await api('user/userinfo', {}, server.loginAs(4));
     const certificate = server.db.prepare('SELECT certificate_no FROM firms WHERE id = 1').pluck().get();
-    expect(data.firm).toMatchObject({ id: 1, name: '文澜信诚会计师事务所', certificate_no: certificate, avatar: '', check_content: 2 });
+    expect(data.firm).toMatchObject({
+      id: 1,
+      name: '文澜信诚会计师事务所',
+      certificate_no: certificate,
+      avatar: '',
+      check_content: 2,
+    });
     expect(data.firm.content).toContain('文澜信诚会计师事务所成立于1998年');
     expect(data.firm.content_check).toBe(data.firm.content);
   });
 
   it('counts the resumes the user has sent', async () => {
     const id = Number(
-      server.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13600000001', '2026-01-01 09:00:00')").run().lastInsertRowid,
+      server.db.prepare("INSERT INTO users (mobile, created_at) VALUES ('13600000001', '2026-01-01 09:00:00')").run()
+        .lastInsertRowid,
     );
     const resume = server.db.prepare(
       "INSERT INTO resumes (user_id, sent_firm_id, createtime, updatetime) VALUES (?, ?, '2026-01-02', '2026-01-02')",
@@ -70,7 +78,9 @@ describe('user/userinfo', () => {
 
 describe('user/profile', () => {
   it('saves the settings fields of the logged-in user and ignores fields no one may set', async () => {
-    const education = server.db.prepare("INSERT INTO education_levels (name) VALUES ('研究生（测试）')").run().lastInsertRowid;
+    const education = server.db
+      .prepare("INSERT INTO education_levels (name) VALUES ('研究生（测试）')")
+      .run().lastInsertRowid;
     const body = await api(
       'user/profile',
       {
@@ -125,7 +135,8 @@ describe('user/profile', () => {
   });
 
   it("sends a firm's introduction to review and keeps the published one", async () => {
-    const profile = () => server.db.prepare('SELECT * FROM firm_profiles WHERE firm_id = 1').get() as Record<string, unknown>;
+    const profile = () =>
+      server.db.prepare('SELECT * FROM firm_profiles WHERE firm_id = 1').get() as Record<string, unknown>;
     const published = profile().content;
     expect(await api('user/profile', { content: '新的事务所简介' }, server.loginAs(4))).toEqual({
       code: 1,
@@ -133,7 +144,10 @@ describe('user/profile', () => {
       data: null,
     });
     expect(profile()).toMatchObject({ content: published, content_check: '新的事务所简介', check_content: 1 });
-    expect((await api('user/userinfo', {}, server.loginAs(4))).data.firm).toMatchObject({ content_check: '新的事务所简介', check_content: 1 });
+    expect((await api('user/userinfo', {}, server.loginAs(4))).data.firm).toMatchObject({
+      content_check: '新的事务所简介',
+      check_content: 1,
+    });
   });
 
   it.each([
@@ -146,12 +160,19 @@ describe('user/profile', () => {
 });
 
 describe('Feedback/submit', () => {
-  const feedbackOf = (userId: number) => server.db.prepare('SELECT content, phone, images FROM feedback WHERE user_id = ?').all(userId);
+  const feedbackOf = (userId: number) =>
+    server.db.prepare('SELECT content, phone, images FROM feedback WHERE user_id = ?').all(userId);
 
   it("keeps the logged-in user's feedback with its pictures", async () => {
-    const body = await api('Feedback/submit', { content: '视频无法播放', phone: '13800000003', images: '/uploads/a.png,/uploads/b.png' }, server.loginAs(3));
+    const body = await api(
+      'Feedback/submit',
+      { content: '视频无法播放', phone: '13800000003', images: '/uploads/a.png,/uploads/b.png' },
+      server.loginAs(3),
+    );
     expect(body).toMatchObject({ code: 1 });
-    expect(feedbackOf(3)).toEqual([{ content: '视频无法播放', phone: '13800000003', images: '/uploads/a.png,/uploads/b.png' }]);
+    expect(feedbackOf(3)).toEqual([
+      { content: '视频无法播放', phone: '13800000003', images: '/uploads/a.png,/uploads/b.png' },
+    ]);
   });
 
   it.each([
@@ -169,7 +190,11 @@ describe('the platform login state of personal accounts', () => {
   it('is no firm login, but not an abnormal one either', async () => {
     const token = server.loginAs(1);
     expect(await api('user/activity_token', {}, token)).toMatchObject({ code: 0 });
-    expect(await api('user/query_user_token', {}, token)).toEqual({ code: 1, msg: expect.any(String), data: { status: '1' } });
+    expect(await api('user/query_user_token', {}, token)).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: { status: '1' },
+    });
   });
 });
 
@@ -191,16 +216,19 @@ describe("a person's own data, and no one else's", () => {
     ['user/mobile_edit', { mobile: '13700007777', captcha: '123456', id: 1 }],
   ];
 
-  it.each([...operations, ['user/delUserData', {}] as [string, object]])('%s refuses nobody and an expired token with 401', async (path, fields) => {
-    expect(await api(path, fields)).toEqual({ code: 401, msg: '请先登录', data: null });
-    const token = server.loginAs(2);
-    server.clock.now += 3 * HOUR_MS;
-    try {
-      expect(await api(path, fields, token)).toEqual({ code: 401, msg: '请先登录', data: null });
-    } finally {
-      server.clock.now -= 3 * HOUR_MS;
-    }
-  });
+  it.each([...operations, ['user/delUserData', {}] as [string, object]])(
+    '%s refuses nobody and an expired token with 401',
+    async (path, fields) => {
+      expect(await api(path, fields)).toEqual({ code: 401, msg: '请先登录', data: null });
+      const token = server.loginAs(2);
+      server.clock.now += 3 * HOUR_MS;
+      try {
+        expect(await api(path, fields, token)).toEqual({ code: 401, msg: '请先登录', data: null });
+      } finally {
+        server.clock.now -= 3 * HOUR_MS;
+      }
+    },
+  );
 
   it.each([
     ['another person', 2],
@@ -221,26 +249,36 @@ describe("a person's own data, and no one else's", () => {
 });
 
 describe('user/delUserData', () => {
-  it.each([1, 2, 3])('deletes demo user %i with all that is theirs, and ends their logins, whoever the fields name', async (id) => {
-    const own = await testApp();
-    try {
-      const token = own.loginAs(id);
-      const mobile = own.db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(id);
-      const others = own.db.prepare('SELECT COUNT(*) FROM users WHERE id <> ?').pluck().get(id);
-      const fields = { id: 1, user_id: 1 };
-      expect(await call(own.app, 'user/delUserData', fields, token)).toEqual({ code: 1, msg: '账号已删除', data: null });
-      expect(own.db.prepare('SELECT * FROM users WHERE id = ?').get(id)).toBeUndefined();
-      expect(own.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(others);
-      expect((await call(own.app, 'user/userinfo', {}, token)).code).toBe(401);
-      expect((await call(own.app, 'user/login', { mobile, type: 1, password: 'Vendra2026' })).code).toBe(0);
-    } finally {
-      await own.app.close();
-    }
-  });
+  it.each([1, 2, 3])(
+    'deletes demo user %i with all that is theirs, and ends their logins, whoever the fields name',
+    async (id) => {
+      const own = await testApp();
+      try {
+        const token = own.loginAs(id);
+        const mobile = own.db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(id);
+        const others = own.db.prepare('SELECT COUNT(*) FROM users WHERE id <> ?').pluck().get(id);
+        const fields = { id: 1, user_id: 1 };
+        expect(await call(own.app, 'user/delUserData', fields, token)).toEqual({
+          code: 1,
+          msg: '账号已删除',
+          data: null,
+        });
+        expect(own.db.prepare('SELECT * FROM users WHERE id = ?').get(id)).toBeUndefined();
+        expect(own.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(others);
+        expect((await call(own.app, 'user/userinfo', {}, token)).code).toBe(401);
+        expect((await call(own.app, 'user/login', { mobile, type: 1, password: 'Vendra2026' })).code).toBe(0);
+      } finally {
+        await own.app.close();
+      }
+    },
+  );
 
   it("refuses a firm's account, which belongs to the platform", async () => {
     const token = server.loginAs(4);
-    expect(await api('user/delUserData', {}, token)).toMatchObject({ code: 0, msg: '事务所账号请在行业管理平台办理注销' });
+    expect(await api('user/delUserData', {}, token)).toMatchObject({
+      code: 0,
+      msg: '事务所账号请在行业管理平台办理注销',
+    });
     expect(userRow(4)).toBeDefined();
     expect((await api('user/userinfo', {}, token)).code).toBe(1);
   });

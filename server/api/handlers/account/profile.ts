@@ -26,7 +26,8 @@ function idcardField(params: Params): string {
 function educationField(db: Db, params: Params): number | null {
   if (params.education_id === '') return null;
   const id = intParam(params, 'education_id');
-  const known = id !== undefined && prepared<[id: number]>(db, 'SELECT 1 FROM education_levels WHERE id = ?').get(id) !== undefined;
+  const known =
+    id !== undefined && prepared<[id: number]>(db, 'SELECT 1 FROM education_levels WHERE id = ?').get(id) !== undefined;
   return known ? id : refuse('学历不存在');
 }
 

@@ -2,7 +2,8 @@ import type { Db } from '../../../db';
 import type { UserRow } from '../../../db/rows';
 import { countOf, prepared, preparedColumn } from '../../../db/statements';
 
-export const findAccount = (db: Db, id: number) => prepared<[id: number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(id);
+export const findAccount = (db: Db, id: number) =>
+  prepared<[id: number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(id);
 
 export const findAccountByMobile = (db: Db, mobile: string) =>
   prepared<[mobile: string], UserRow>(db, 'SELECT * FROM users WHERE mobile = ?').get(mobile);
@@ -40,7 +41,9 @@ export function userInfo(db: Db, user: UserRow) {
   const education =
     user.education_id === null
       ? undefined
-      : preparedColumn<[id: number], string>(db, 'SELECT name FROM education_levels WHERE id = ?').get(user.education_id);
+      : preparedColumn<[id: number], string>(db, 'SELECT name FROM education_levels WHERE id = ?').get(
+          user.education_id,
+        );
   const sent = countOf(db, 'SELECT COUNT(*) FROM resumes WHERE user_id = ? AND sent_firm_id IS NOT NULL', user.id);
   return {
     id: user.id,

@@ -11,6 +11,9 @@ interface CityRow {
 
 /** `index/cityList`: the province's cities, capital first. */
 export function getCityList(ctx: OperationContext) {
-  const rows = prepared<[], CityRow>(ctx.db, 'SELECT id, name, adcode, capital FROM cities ORDER BY capital DESC, id').all();
+  const rows = prepared<[], CityRow>(
+    ctx.db,
+    'SELECT id, name, adcode, capital FROM cities ORDER BY capital DESC, id',
+  ).all();
   return ok(rows.map((row) => ({ ...row, capital: row.capital === 1 })));
 }

@@ -13,7 +13,11 @@ describe('index/catalogue', () => {
     const { data } = await post(server, 'index/catalogue');
     expect(Object.keys(data).sort()).toEqual(['information', 'job', 'train']);
     for (const entry of [...data.train, ...data.job, ...data.information]) {
-      expect(entry).toEqual({ id: expect.any(Number), name: expect.any(String), image: expect.stringMatching(/^\/media\/service\/.+\.svg$/) });
+      expect(entry).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        image: expect.stringMatching(/^\/media\/service\/.+\.svg$/),
+      });
     }
     const ids = (section: { id: number }[]) => section.map((e) => e.id).sort((a, b) => a - b);
     expect(data.train.length).toBeGreaterThan(0);
@@ -45,7 +49,12 @@ describe('index/version', () => {
     const answer = (await post(newer, 'index/version')).data;
     await newer.app.close();
     expect(Object.keys(answer).sort()).toEqual(Object.keys(own).sort());
-    expect(answer).toMatchObject({ az_version: '1.9.0', ios_version: '1.9.0', az_url: own.az_url, ios_url: own.ios_url });
+    expect(answer).toMatchObject({
+      az_version: '1.9.0',
+      ios_version: '1.9.0',
+      az_url: own.az_url,
+      ios_url: own.ios_url,
+    });
     expect(answer.content).toMatch(NOTES);
     expect(answer.content).not.toBe(own.content);
   });

@@ -34,7 +34,8 @@ const CATALOGUE = {
 export const getCatalogue = () => ok(CATALOGUE);
 
 /** `index/tel`: the institute's service line. */
-export const getTel = () => ok({ name: 'Vendra省注册会计师协会', tel: '0990-12345678', worktime: '周一至周五 9:00—17:00' });
+export const getTel = () =>
+  ok({ name: 'Vendra省注册会计师协会', tel: '0990-12345678', worktime: '周一至周五 9:00—17:00' });
 
 /** The version the app names itself (its package's), and what it brought. */
 const APP_RELEASE = {

@@ -52,7 +52,9 @@ describe('index/information', () => {
   });
 
   it('gives the about and agreement pages several paragraphs and a sized picture the app serves', async () => {
-    const pages = await Promise.all([1, 2, 3].map(async (id) => (await ask('index/information', { id })).data.content as string));
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (id) => (await ask('index/information', { id })).data.content as string),
+    );
     for (const content of pages) expect(content.match(/<p[ >]/g)?.length).toBeGreaterThanOrEqual(4);
     expect(pages[0]).toMatch(/<img src="\/h5\/static\/image\/[\w-]+\.svg" width="\d+" height="\d+"/);
   });

@@ -5,7 +5,10 @@ import { fail, intParam, ok } from '../../protocol';
 /** `index/getConfigOne`: one server-side setting by `id`. */
 export function getConfigOne(ctx: OperationContext) {
   const id = intParam(ctx.params, 'id');
-  const entry = id === undefined ? undefined : prepared<[id: number]>(ctx.db, 'SELECT id, name, value FROM configs WHERE id = ?').get(id);
+  const entry =
+    id === undefined
+      ? undefined
+      : prepared<[id: number]>(ctx.db, 'SELECT id, name, value FROM configs WHERE id = ?').get(id);
   return entry ? ok(entry) : fail('配置不存在');
 }
 
@@ -13,6 +16,8 @@ export function getConfigOne(ctx: OperationContext) {
 export function getInformation(ctx: OperationContext) {
   const id = intParam(ctx.params, 'id');
   const page =
-    id === undefined ? undefined : prepared<[id: number]>(ctx.db, 'SELECT id, title, content FROM information_pages WHERE id = ?').get(id);
+    id === undefined
+      ? undefined
+      : prepared<[id: number]>(ctx.db, 'SELECT id, title, content FROM information_pages WHERE id = ?').get(id);
   return page ? ok(page) : fail('内容不存在');
 }

@@ -36,7 +36,12 @@ describe('the files under /media/', () => {
     expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 200));
   });
 
-  it.each(['/media/../server/db/migrations/005-study-news.ts', '/media/%2e%2e/config.ts', '/media/nothing.svg', '/media/'])('answer %s with 404', async (url) => {
+  it.each([
+    '/media/../server/db/migrations/005-study-news.ts',
+    '/media/%2e%2e/config.ts',
+    '/media/nothing.svg',
+    '/media/',
+  ])('answer %s with 404', async (url) => {
     expect((await server.app.inject(url)).statusCode).toBe(404);
   });
 });

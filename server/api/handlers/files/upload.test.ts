@@ -24,9 +24,19 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(32, 1), Buffer.from([0xff, 0xd9])]);
+const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+  Buffer.from('JFIF\0'),
+  Buffer.alloc(32, 1),
+  Buffer.from([0xff, 0xd9]),
+]);
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.from([1, 0, 1, 0, 0, 0, 0, 0x3b])]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8L'), Buffer.alloc(18, 0)]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([26, 0, 0, 0]),
+  Buffer.from('WEBPVP8L'),
+  Buffer.alloc(18, 0),
+]);
 
 interface Part {
   name: string;
@@ -47,15 +57,25 @@ function form(parts: Part[]) {
     Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data),
     Buffer.from('\r\n'),
   ]);
-  return { payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 async function upload(parts: Part[], headerToken = token) {
   const { payload, headers } = form(parts);
-  return (await server.app.inject({ method: 'POST', url: UPLOAD_PATH, payload, headers: { ...headers, token: headerToken } })).json();
+  return (
+    await server.app.inject({ method: 'POST', url: UPLOAD_PATH, payload, headers: { ...headers, token: headerToken } })
+  ).json();
 }
 
-const file = (data: Buffer | string, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({ name: 'file', filename, type, data });
+const file = (data: Buffer | string, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({
+  name: 'file',
+  filename,
+  type,
+  data,
+});
 
 describe('index/upload', () => {
   it.each([
@@ -63,22 +83,28 @@ describe('index/upload', () => {
     ['JPEG', JPEG, 'jpg', 'image/jpeg'],
     ['GIF', GIF, 'gif', 'image/gif'],
     ['WebP', WEBP, 'webp', 'image/webp'],
-  ])('stores a %s told by its content, under a name of its own, and serves it back', async (_format, bytes, ext, type) => {
-    // The name and type the client gives are not believed.
-    const body = await upload([file(bytes, '../../notes.txt', 'text/plain'), { name: 'token', data: token }]);
-    expect(body).toMatchObject({ code: 1, data: { url: expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`)) } });
-    const { url, fullurl } = body.data;
-    expect(fullurl).toBe(`http://localhost:80${url}`);
-    const name = path.basename(url);
-    expect(stored()).toEqual([...before, name].sort());
-    expect(readFileSync(path.join(uploadsDir(server.dataDir), name))).toEqual(bytes);
+  ])(
+    'stores a %s told by its content, under a name of its own, and serves it back',
+    async (_format, bytes, ext, type) => {
+      // The name and type the client gives are not believed.
+      const body = await upload([file(bytes, '../../notes.txt', 'text/plain'), { name: 'token', data: token }]);
+      expect(body).toMatchObject({
+        code: 1,
+        data: { url: expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`)) },
+      });
+      const { url, fullurl } = body.data;
+      expect(fullurl).toBe(`http://localhost:80${url}`);
+      const name = path.basename(url);
+      expect(stored()).toEqual([...before, name].sort());
+      expect(readFileSync(path.join(uploadsDir(server.dataDir), name))).toEqual(bytes);
 
-    const served = await server.app.inject(url);
-    expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe(type);
-    expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.rawPayload).toEqual(bytes);
-  });
+      const served = await server.app.inject(url);
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe(type);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.rawPayload).toEqual(bytes);
+    },
+  );
 
   it('gives the same picture sent twice two names', async () => {
     const first = await upload([file(PNG)]);
@@ -97,10 +123,26 @@ describe('index/upload', () => {
   });
 
   it.each([
-    ['text dressed as a PNG', () => [file('hello, this is not a picture', 'photo.png', 'image/png')], '只能上传PNG、JPEG、GIF或WebP格式的图片'],
-    ['an SVG', () => [file('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'a.svg', 'image/svg+xml')], '只能上传PNG、JPEG、GIF或WebP格式的图片'],
-    ['an HTML page', () => [file('<!doctype html><script>alert(1)</script>', 'a.html', 'text/html')], '只能上传PNG、JPEG、GIF或WebP格式的图片'],
-    ['a picture over the size limit', () => [file(Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES, 0)]))], '图片不能超过5MB'],
+    [
+      'text dressed as a PNG',
+      () => [file('hello, this is not a picture', 'photo.png', 'image/png')],
+      '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    ],
+    [
+      'an SVG',
+      () => [file('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'a.svg', 'image/svg+xml')],
+      '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    ],
+    [
+      'an HTML page',
+      () => [file('<!doctype html><script>alert(1)</script>', 'a.html', 'text/html')],
+      '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    ],
+    [
+      'a picture over the size limit',
+      () => [file(Buffer.concat([PNG, Buffer.alloc(UPLOAD_LIMIT_BYTES, 0)]))],
+      '图片不能超过5MB',
+    ],
     ['an empty file', () => [file(Buffer.alloc(0))], '请选择要上传的图片'],
     ['a file in another field', () => [{ ...file(PNG), name: 'image' }], '请选择要上传的图片'],
     ['no file', () => [{ name: 'token', data: token }], '请选择要上传的图片'],
@@ -116,17 +158,29 @@ describe('index/upload', () => {
     ['an unknown token', () => 'f'.repeat(64)],
   ])('refuses %s with 401 and stores nothing', async (_case, makeToken) => {
     const stale = makeToken();
-    expect(await upload([file(PNG), { name: 'token', data: stale }], stale)).toEqual({ code: 401, msg: '请先登录', data: null });
+    expect(await upload([file(PNG), { name: 'token', data: stale }], stale)).toEqual({
+      code: 401,
+      msg: '请先登录',
+      data: null,
+    });
     expect(stored()).toEqual(before);
   });
 
   it('answers a request that is not a form with a failure, not a fault', async () => {
-    const response = await server.app.inject({ method: 'POST', url: UPLOAD_PATH, headers: { token }, payload: { file: 'x' } });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: UPLOAD_PATH,
+      headers: { token },
+      payload: { file: 'x' },
+    });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ code: 0, msg: '请选择要上传的图片', data: null });
   });
 
-  it.each(['/uploads/', '/uploads/../vendra.sqlite', '/uploads/%2e%2e%2fvendra.sqlite', '/uploads/missing.png'])('serves nothing at %s', async (url) => {
-    expect((await server.app.inject(url)).statusCode).toBe(404);
-  });
+  it.each(['/uploads/', '/uploads/../vendra.sqlite', '/uploads/%2e%2e%2fvendra.sqlite', '/uploads/missing.png'])(
+    'serves nothing at %s',
+    async (url) => {
+      expect((await server.app.inject(url)).statusCode).toBe(404);
+    },
+  );
 });

@@ -14,12 +14,16 @@ export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
 /** The picture formats taken, told by their first bytes, never by the name or type the client gives. */
 const SIGNATURES: readonly { ext: string; test: (head: Buffer) => boolean }[] = [
-  { ext: 'png', test: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    ext: 'png',
+    test: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { ext: 'jpg', test: (head) => head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff },
   { ext: 'gif', test: (head) => ['GIF87a', 'GIF89a'].includes(head.subarray(0, 6).toString('latin1')) },
   {
     ext: 'webp',
-    test: (head) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
+    test: (head) =>
+      head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
   },
 ];
 
@@ -83,7 +87,9 @@ export function uploadRoutes(deps: ServerDeps) {
   return async (app: FastifyInstance) => {
     const dir = uploadsDir(deps.config.dataDir);
     mkdirSync(dir, { recursive: true });
-    await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
+    await app.register(multipart, {
+      limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
+    });
     app.post(UPLOAD_PATH, (request) => upload(deps, request));
     await app.register(fastifyStatic, {
       root: dir,

@@ -8,14 +8,23 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-type Item = { id: number; category_id: number | null; name: string; subtitle: string; image: string; createtime: string; createtime2: string };
-const list = async (fields: object) => (await get(server, 'index/newsList', { key: '', page: 1, ...fields })).data as {
-  category: { id: number; name: string }[];
-  list: Item[];
-  current_page: number;
-  last_page: number;
-  total: number;
+type Item = {
+  id: number;
+  category_id: number | null;
+  name: string;
+  subtitle: string;
+  image: string;
+  createtime: string;
+  createtime2: string;
 };
+const list = async (fields: object) =>
+  (await get(server, 'index/newsList', { key: '', page: 1, ...fields })).data as {
+    category: { id: number; name: string }[];
+    list: Item[];
+    current_page: number;
+    last_page: number;
+    total: number;
+  };
 const sortedByTime = (items: Item[]) => items.every((item, i) => i === 0 || items[i - 1].createtime >= item.createtime);
 
 describe('index/newsList', () => {
@@ -70,7 +79,11 @@ describe('index/newsList', () => {
     const body = await get(server, 'index/newsList', { type: 3 });
     expect(body.data).toMatchObject({ category: [], current_page: 1, last_page: 1 });
     expect(body.data.list).toHaveLength(body.data.total);
-    for (const item of body.data.list) expect(item).toMatchObject({ image: expect.stringMatching(/^\/media\/.+\.svg$/), subtitle: expect.stringMatching(/\S/) });
+    for (const item of body.data.list)
+      expect(item).toMatchObject({
+        image: expect.stringMatching(/^\/media\/.+\.svg$/),
+        subtitle: expect.stringMatching(/\S/),
+      });
   });
 
   it.each([
@@ -87,7 +100,13 @@ describe('index/news_info', () => {
   it('answers an item with its category as the title and HTML content with pictures', async () => {
     const [item] = (await list({ type: 1 })).list;
     const body = await get(server, 'index/news_info', { new_id: item.id });
-    expect(body.data).toMatchObject({ id: item.id, name: item.name, subtitle: item.subtitle, createtime: item.createtime, category_name: '协会动态' });
+    expect(body.data).toMatchObject({
+      id: item.id,
+      name: item.name,
+      subtitle: item.subtitle,
+      createtime: item.createtime,
+      category_name: '协会动态',
+    });
     expect(body.data.content).toMatch(/^<p>/);
     expect(body.data.content).toMatch(/<img src="\/media\/news\/[\w-]+\.svg" width="\d+" height="\d+"/);
   });
@@ -98,6 +117,10 @@ describe('index/news_info', () => {
   });
 
   it.each([[{ new_id: 9999 }], [{ id: 1 }], [{ new_id: 'x' }]])('refuses %o', async (fields) => {
-    expect(await get(server, 'index/news_info', fields)).toMatchObject({ code: 0, data: null, msg: expect.stringMatching(/^文章/) });
+    expect(await get(server, 'index/news_info', fields)).toMatchObject({
+      code: 0,
+      data: null,
+      msg: expect.stringMatching(/^文章/),
+    });
   });
 });

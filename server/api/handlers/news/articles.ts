@@ -67,7 +67,11 @@ export function getNewsList(ctx: OperationContext) {
        ORDER BY published_at DESC, id DESC LIMIT @limit OFFSET @offset`,
     )
       .all({ ...values, limit, offset })
-      .map(({ published_at, ...item }) => ({ ...item, createtime: published_at, createtime2: published_at.slice(0, 10) })),
+      .map(({ published_at, ...item }) => ({
+        ...item,
+        createtime: published_at,
+        createtime2: published_at.slice(0, 10),
+      })),
   );
   return ok({ category: categories, ...page });
 }

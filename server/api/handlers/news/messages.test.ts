@@ -10,7 +10,9 @@ function addMessages(db: Db, userId: number, statuses: (0 | 1)[]) {
   const insert = db.prepare(
     "INSERT INTO messages (user_id, name, content, createtime, status) VALUES (?, ?, '内容', ?, ?)",
   );
-  statuses.forEach((status, i) => insert.run(userId, `消息${i + 1}`, `2026-01-${String(10 + i).padStart(2, '0')} 09:00`, status));
+  statuses.forEach((status, i) =>
+    insert.run(userId, `消息${i + 1}`, `2026-01-${String(10 + i).padStart(2, '0')} 09:00`, status),
+  );
 }
 
 beforeAll(async () => {
@@ -35,7 +37,11 @@ const notice = (request: { headers?: Record<string, string>; query?: string; pay
 describe('user/notice', () => {
   it('answers an empty badge to a logged-out check', async () => {
     const body = (await notice({})).json();
-    expect(body).toEqual({ code: 1, msg: expect.any(String), data: { no_read_count: 0, list: [], current_page: 1, last_page: 1 } });
+    expect(body).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: { no_read_count: 0, list: [], current_page: 1, last_page: 1 },
+    });
   });
 
   it.each([
@@ -66,7 +72,11 @@ describe('user/notice', () => {
   });
 
   it('refuses an unknown or expired token with 401', async () => {
-    expect((await notice({ headers: { token: 'f'.repeat(64) } })).json()).toEqual({ code: 401, msg: '请先登录', data: null });
+    expect((await notice({ headers: { token: 'f'.repeat(64) } })).json()).toEqual({
+      code: 401,
+      msg: '请先登录',
+      data: null,
+    });
 
     const shortLived = server.deps.tokens.issue(addUser(server.db, '13700000003'));
     server.clock.now += 3 * HOUR_MS; // the fixture's tokens live 2 hours
@@ -114,8 +124,12 @@ describe('a message and its owner', () => {
   ] as const)('user/updatemessage by %s', async (who, expected) => {
     const id = unreadOf(seeded.db, ACCOUNTANT);
     const before = statuses(seeded.db);
-    expect(await post(seeded, 'user/updatemessage', { id }, callers(seeded, ACCOUNTANT)[who]())).toMatchObject(expected);
-    const changed = statuses(seeded.db).filter((row, i) => (row as { status: number }).status !== (before[i] as { status: number }).status);
+    expect(await post(seeded, 'user/updatemessage', { id }, callers(seeded, ACCOUNTANT)[who]())).toMatchObject(
+      expected,
+    );
+    const changed = statuses(seeded.db).filter(
+      (row, i) => (row as { status: number }).status !== (before[i] as { status: number }).status,
+    );
     expect(changed).toEqual(expected.code === 1 ? [{ id, status: 1 }] : []);
   });
 

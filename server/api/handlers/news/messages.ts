@@ -45,7 +45,10 @@ function ownMessage(ctx: OperationContext) {
   const message =
     id === undefined
       ? undefined
-      : prepared<[id: number], MessageRow & { user_id: number }>(ctx.db, `SELECT ${FIELDS}, user_id FROM messages WHERE id = ?`).get(id);
+      : prepared<[id: number], MessageRow & { user_id: number }>(
+          ctx.db,
+          `SELECT ${FIELDS}, user_id FROM messages WHERE id = ?`,
+        ).get(id);
   if (!message) return refuse('消息不存在');
   return message.user_id === user.id ? message : refuse(NOT_YOURS);
 }
@@ -53,7 +56,8 @@ function ownMessage(ctx: OperationContext) {
 /** `user/updatemessage`: marks one of the user's own messages read. */
 export function updateMessage(ctx: OperationContext) {
   const message = ownMessage(ctx);
-  if (message.status === 0) prepared<[id: number]>(ctx.db, 'UPDATE messages SET status = 1 WHERE id = ?').run(message.id);
+  if (message.status === 0)
+    prepared<[id: number]>(ctx.db, 'UPDATE messages SET status = 1 WHERE id = ?').run(message.id);
   return ok(null, '已读');
 }
 

@@ -30,7 +30,14 @@ describe('Firm/talent_pool', () => {
     expect(rows[0]).toEqual({
       id: expect.any(Number),
       bio_id: 1,
-      bio_info: { id: 1, name: '审计项目经理', salary: '1.2万-2万/月', job: '社会', city_name: '文澜市', deletetime: '' },
+      bio_info: {
+        id: 1,
+        name: '审计项目经理',
+        salary: '1.2万-2万/月',
+        job: '社会',
+        city_name: '文澜市',
+        deletetime: '',
+      },
       bio_name: '审计项目经理',
       createtime_text: '2026-01-14 16:05',
       is_xiugai: true,
@@ -43,8 +50,14 @@ describe('Firm/talent_pool', () => {
 
   it('shows a resume sent to the firm without a posting with an empty bio_id, and one sent to a deleted posting as such', async () => {
     const rows = await all('Firm/talent_pool', server.tokens.firm);
-    expect(rows.find((row) => row.bio_id === '')).toMatchObject({ bio_info: null, bio_name: '主动投递', username: '魏长风' });
-    expect(rows.find((row) => row.bio_id === 8)).toMatchObject({ bio_info: { deletetime: expect.stringMatching(/^2025-12-30/) } });
+    expect(rows.find((row) => row.bio_id === '')).toMatchObject({
+      bio_info: null,
+      bio_name: '主动投递',
+      username: '魏长风',
+    });
+    expect(rows.find((row) => row.bio_id === 8)).toMatchObject({
+      bio_info: { deletetime: expect.stringMatching(/^2025-12-30/) },
+    });
   });
 
   it('gives another firm only what was sent to it', async () => {
@@ -67,7 +80,10 @@ describe('Firm/talent_pool_fun', () => {
 describe('Firm/accountantList', () => {
   it("lists the firm's certified public accountants with the fields of the staff row", async () => {
     const rows = await all('Firm/accountantList', server.tokens.firm);
-    const expected = server.db.prepare('SELECT id FROM users WHERE firm_id = 1 AND is_accountant = 1 ORDER BY id').pluck().all();
+    const expected = server.db
+      .prepare('SELECT id FROM users WHERE firm_id = 1 AND is_accountant = 1 ORDER BY id')
+      .pluck()
+      .all();
     expect(rows.map((row) => row.id)).toEqual(expected);
     expect(expected).toContain(1);
     expect(expected).not.toContain(4);
@@ -86,7 +102,10 @@ describe('Firm/accountantList', () => {
 
   it('gives another firm only its own staff', async () => {
     const rows = await all('Firm/accountantList', server.tokens.otherFirm);
-    const firm2 = server.db.prepare('SELECT id FROM users WHERE firm_id = 2 AND is_accountant = 1 ORDER BY id').pluck().all();
+    const firm2 = server.db
+      .prepare('SELECT id FROM users WHERE firm_id = 2 AND is_accountant = 1 ORDER BY id')
+      .pluck()
+      .all();
     expect(rows.map((row) => row.id)).toEqual(firm2);
   });
 });

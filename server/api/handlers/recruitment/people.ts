@@ -36,7 +36,10 @@ function sentPage(ctx: OperationContext, where: string, arg: number) {
        FROM resumes r JOIN firms f ON f.id = r.sent_firm_id
        WHERE r.sent_firm_id IS NOT NULL AND ${where} ORDER BY r.updatetime DESC, r.id DESC LIMIT ? OFFSET ?`,
     ).all(arg, limit, offset);
-    const postings = postingSummaries(db, rows.map((row) => row.recruit_id));
+    const postings = postingSummaries(
+      db,
+      rows.map((row) => row.recruit_id),
+    );
     return rows.map((row) => {
       const posting = row.recruit_id === null ? null : (postings.get(row.recruit_id) ?? null);
       return {

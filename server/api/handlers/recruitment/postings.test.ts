@@ -10,7 +10,8 @@ afterAll(() => server.app.close());
 type Posting = Record<string, unknown> & { id: number; name: string; job_type: string; city_ids: number[] };
 
 /** The recruitment list's request for one page, as the page sends it. */
-const list = async (fields: object, token = '') => server.call('Firm/recruitList', { key: '', city_id: '', job_type: '', salary_id: '', ...fields }, token);
+const list = async (fields: object, token = '') =>
+  server.call('Firm/recruitList', { key: '', city_id: '', job_type: '', salary_id: '', ...fields }, token);
 
 /** Every posting of a list, page after page. */
 async function all(fields: object, token = ''): Promise<Posting[]> {
@@ -26,7 +27,9 @@ async function all(fields: object, token = ''): Promise<Posting[]> {
 /** The public postings straight from the tables: passed review, not deleted. */
 const publicIds = (extra = '', ...args: unknown[]) =>
   server.db
-    .prepare(`SELECT r.id FROM recruits r WHERE r.review_state = 2 AND r.deletetime IS NULL ${extra} ORDER BY r.createtime DESC, r.id DESC`)
+    .prepare(
+      `SELECT r.id FROM recruits r WHERE r.review_state = 2 AND r.deletetime IS NULL ${extra} ORDER BY r.createtime DESC, r.id DESC`,
+    )
     .pluck()
     .all(...args);
 
@@ -69,7 +72,9 @@ describe('Firm/recruitList, public lists', () => {
 
   it('filters by city, salary band and key, together', async () => {
     const inCity3 = await all({ type: 6, city_id: 3 });
-    expect(inCity3.map((p) => p.id)).toEqual(publicIds('AND EXISTS (SELECT 1 FROM recruit_cities c WHERE c.recruit_id = r.id AND c.city_id = 3)'));
+    expect(inCity3.map((p) => p.id)).toEqual(
+      publicIds('AND EXISTS (SELECT 1 FROM recruit_cities c WHERE c.recruit_id = r.id AND c.city_id = 3)'),
+    );
     expect(inCity3.map((p) => p.id)).toContain(4); // firm 1's tax consultant works in cities 1, 3 and 5
     expect(inCity3.every((p) => p.city_ids.includes(3))).toBe(true);
 
@@ -79,7 +84,9 @@ describe('Firm/recruitList, public lists', () => {
 
     const byKey = await all({ type: 2, key: '审计', job_type: 1, city_id: 1 });
     expect(byKey.length).toBeGreaterThan(0);
-    expect(byKey.every((p) => p.name.includes('审计') || (p.firm as { name: string }).name.includes('审计'))).toBe(true);
+    expect(byKey.every((p) => p.name.includes('审计') || (p.firm as { name: string }).name.includes('审计'))).toBe(
+      true,
+    );
     expect(byKey.every((p) => p.job_type === '社会' && p.city_ids.includes(1))).toBe(true);
   });
 
@@ -146,8 +153,18 @@ describe('Firm/recruitInfo', () => {
       email: 'tax@wlxc-cpa.com',
       is_email_show: true,
       address: expect.stringContaining('文澜市'),
-      accountant: { id: expect.any(Number), avatar: expect.any(String), username: expect.any(String), mobile: expect.any(String) },
-      firm: { id: 1, name: '文澜信诚会计师事务所', address: expect.any(String), content: expect.stringContaining('文澜信诚') },
+      accountant: {
+        id: expect.any(Number),
+        avatar: expect.any(String),
+        username: expect.any(String),
+        mobile: expect.any(String),
+      },
+      firm: {
+        id: 1,
+        name: '文澜信诚会计师事务所',
+        address: expect.any(String),
+        content: expect.stringContaining('文澜信诚'),
+      },
       add_qiuzhi_title: expect.any(String),
       add_email_title: expect.any(String),
       is_yt: '0',
@@ -170,7 +187,10 @@ describe('Firm/recruitInfo', () => {
   });
 
   it('answers null to the resume overview, which asks without a posting', async () => {
-    expect(await server.call('Firm/recruitInfo', { id: '' }, server.tokens.person)).toMatchObject({ code: 1, data: null });
+    expect(await server.call('Firm/recruitInfo', { id: '' }, server.tokens.person)).toMatchObject({
+      code: 1,
+      data: null,
+    });
   });
 
   it.each([

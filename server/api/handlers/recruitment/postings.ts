@@ -56,11 +56,10 @@ export function getRecruitList(ctx: OperationContext) {
     pageOf(pageRequest(ctx.params), total, (limit, offset) =>
       postingRecords(
         db,
-        prepared<unknown[], RecruitRow>(db, `${RECRUIT_SELECT} WHERE ${where} ORDER BY r.createtime DESC, r.id DESC LIMIT ? OFFSET ?`).all(
-          ...args,
-          limit,
-          offset,
-        ),
+        prepared<unknown[], RecruitRow>(
+          db,
+          `${RECRUIT_SELECT} WHERE ${where} ORDER BY r.createtime DESC, r.id DESC LIMIT ? OFFSET ?`,
+        ).all(...args, limit, offset),
       ),
     ),
   );
@@ -73,7 +72,10 @@ function readableRecruit(ctx: OperationContext, id: number, asker: ReturnType<ty
   if (row.review_state === PASSED || row.firm_id === asker.firmId) return row;
   const applied =
     asker.user &&
-    prepared<[userId: number, recruitId: number]>(ctx.db, 'SELECT 1 FROM resumes WHERE user_id = ? AND recruit_id = ?').get(asker.user.id, id);
+    prepared<[userId: number, recruitId: number]>(
+      ctx.db,
+      'SELECT 1 FROM resumes WHERE user_id = ? AND recruit_id = ?',
+    ).get(asker.user.id, id);
   return applied ? row : refuse(NOT_YOURS);
 }
 
@@ -97,7 +99,9 @@ export function getRecruitInfo(ctx: OperationContext) {
   const accountant =
     row.accountant_id === null
       ? null
-      : (prepared<[id: number]>(db, 'SELECT id, avatar, username, mobile FROM users WHERE id = ?').get(row.accountant_id) ?? null);
+      : (prepared<[id: number]>(db, 'SELECT id, avatar, username, mobile FROM users WHERE id = ?').get(
+          row.accountant_id,
+        ) ?? null);
   const firm = prepared<[firmId: number]>(
     db,
     `SELECT f.id, f.name, f.address, f.mobile, COALESCE(p.avatar, '') AS avatar, COALESCE(p.content, '') AS content

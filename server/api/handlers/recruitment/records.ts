@@ -33,7 +33,8 @@ export const RECRUIT_SELECT = `
     r.accountant_id, r.content, r.mobile, r.email, r.address, r.review_state, r.createtime, r.deletetime
   FROM recruits r JOIN firms f ON f.id = r.firm_id LEFT JOIN salary_bands s ON s.id = r.salary_id`;
 
-export const findRecruit = (db: Db, id: number) => prepared<[id: number], RecruitRow>(db, `${RECRUIT_SELECT} WHERE r.id = ?`).get(id);
+export const findRecruit = (db: Db, id: number) =>
+  prepared<[id: number], RecruitRow>(db, `${RECRUIT_SELECT} WHERE r.id = ?`).get(id);
 
 type Named = { id: number; name: string };
 
@@ -41,7 +42,9 @@ type Named = { id: number; name: string };
 function grouped(db: Db, sql: string, ids: readonly number[]): Map<number, Named[]> {
   const groups = new Map<number, Named[]>(ids.map((id) => [id, []]));
   if (ids.length === 0) return groups;
-  const rows = prepared<number[], Named & { recruit_id: number }>(db, sql.replace('?', placeholders(ids.length))).all(...ids);
+  const rows = prepared<number[], Named & { recruit_id: number }>(db, sql.replace('?', placeholders(ids.length))).all(
+    ...ids,
+  );
   for (const { recruit_id, id, name } of rows) groups.get(recruit_id)?.push({ id, name });
   return groups;
 }
@@ -87,7 +90,9 @@ export function postingRecords(db: Db, rows: readonly RecruitRow[]) {
 export function postingSummaries(db: Db, recruitIds: readonly (number | null)[]) {
   const ids = [...new Set(recruitIds.filter((id): id is number => id !== null))];
   const found =
-    ids.length === 0 ? [] : prepared<number[], RecruitRow>(db, `${RECRUIT_SELECT} WHERE r.id IN (${placeholders(ids.length)})`).all(...ids);
+    ids.length === 0
+      ? []
+      : prepared<number[], RecruitRow>(db, `${RECRUIT_SELECT} WHERE r.id IN (${placeholders(ids.length)})`).all(...ids);
   const records = postingRecords(db, found);
   return new Map(
     found.map((row, i) => [

@@ -21,7 +21,8 @@ describe('reference lists', () => {
   });
 
   it('index/label gives everyone the shared labels and a firm its own as well', async () => {
-    const names = async (token: string) => ((await server.call('index/label', {}, token)).data as { name: string }[]).map((l) => l.name);
+    const names = async (token: string) =>
+      ((await server.call('index/label', {}, token)).data as { name: string }[]).map((l) => l.name);
     const shared = await names(server.tokens.nobody);
     expect(shared).toHaveLength(12);
     expect(await names(server.tokens.person)).toEqual(shared);
@@ -39,7 +40,10 @@ describe("a firm's own labels", () => {
     const { call, tokens } = server;
     const added = await call('Firm/label_add', { name: ' 股权激励 ' }, tokens.firm);
     expect(added).toMatchObject({ code: 1, msg: '添加成功', data: { name: '股权激励' } });
-    expect(await call('Firm/label_add', { name: '股权激励' }, tokens.firm)).toMatchObject({ code: 0, msg: '标签已存在' });
+    expect(await call('Firm/label_add', { name: '股权激励' }, tokens.firm)).toMatchObject({
+      code: 0,
+      msg: '标签已存在',
+    });
     expect(await call('Firm/label_add', { name: '双休' }, tokens.firm)).toMatchObject({ code: 0, msg: '标签已存在' });
     // Another firm may use the same name for a label of its own.
     expect((await call('Firm/label_add', { name: '股权激励' }, tokens.otherFirm)).code).toBe(1);
@@ -47,15 +51,34 @@ describe("a firm's own labels", () => {
     const labelId = added.data.id;
     const saved = await call(
       'Firm/submit',
-      { id: 1, name: '审计项目经理', city_id: '1', salary_id: 5, job_type: 1, content: '', label_ids: `1,${labelId}`, mobile: '', email: '' },
+      {
+        id: 1,
+        name: '审计项目经理',
+        city_id: '1',
+        salary_id: 5,
+        job_type: 1,
+        content: '',
+        label_ids: `1,${labelId}`,
+        mobile: '',
+        email: '',
+      },
       tokens.firm,
     );
     expect(saved.code).toBe(1);
     expect((await call('Firm/recruitInfo', { id: 1 }, tokens.firm)).data.label).toEqual(['五险一金', '股权激励']);
 
-    expect(await call('Firm/label_del', { label_id: labelId, firm_id: 1 }, tokens.firm)).toMatchObject({ code: 1, msg: '删除成功' });
-    expect((await call('Firm/recruitInfo', { id: 1 }, tokens.firm)).data).toMatchObject({ label: ['五险一金'], label_ids: '1' });
-    expect(await call('Firm/label_del', { label_id: labelId, firm_id: 1 }, tokens.firm)).toMatchObject({ code: 0, msg: '标签不存在' });
+    expect(await call('Firm/label_del', { label_id: labelId, firm_id: 1 }, tokens.firm)).toMatchObject({
+      code: 1,
+      msg: '删除成功',
+    });
+    expect((await call('Firm/recruitInfo', { id: 1 }, tokens.firm)).data).toMatchObject({
+      label: ['五险一金'],
+      label_ids: '1',
+    });
+    expect(await call('Firm/label_del', { label_id: labelId, firm_id: 1 }, tokens.firm)).toMatchObject({
+      code: 0,
+      msg: '标签不存在',
+    });
   });
 
   it.each([
@@ -67,6 +90,9 @@ describe("a firm's own labels", () => {
   });
 
   it('cannot delete a shared label', async () => {
-    expect(await server.call('Firm/label_del', { label_id: 1, firm_id: 1 }, server.tokens.firm)).toMatchObject({ code: 0, msg: '无权操作' });
+    expect(await server.call('Firm/label_del', { label_id: 1, firm_id: 1 }, server.tokens.firm)).toMatchObject({
+      code: 0,
+      msg: '无权操作',
+    });
   });
 });

@@ -36,7 +36,10 @@ export function addLabel(ctx: OperationContext) {
   const name = textField(ctx.params, 'name', { label: '标签名称', max: 10, required: '请输入标签名称' });
   if (labelsOf(ctx.db, firmId).some((label) => label.name === name)) refuse('标签已存在');
   const id = Number(
-    prepared<[name: string, firmId: number]>(ctx.db, 'INSERT INTO labels (name, firm_id) VALUES (?, ?)').run(name, firmId).lastInsertRowid,
+    prepared<[name: string, firmId: number]>(ctx.db, 'INSERT INTO labels (name, firm_id) VALUES (?, ?)').run(
+      name,
+      firmId,
+    ).lastInsertRowid,
   );
   return ok({ id, name }, '添加成功');
 }
@@ -46,7 +49,10 @@ export function deleteLabel(ctx: OperationContext) {
   const firmId = requireFirm(ctx);
   const labelId = requiredId(ctx.params, 'label_id', '标签', '请选择标签');
   const named = optionalId(ctx.params, 'firm_id', '事务所');
-  const label = prepared<[id: number], { firm_id: number | null }>(ctx.db, 'SELECT firm_id FROM labels WHERE id = ?').get(labelId);
+  const label = prepared<[id: number], { firm_id: number | null }>(
+    ctx.db,
+    'SELECT firm_id FROM labels WHERE id = ?',
+  ).get(labelId);
   if (!label) return refuse('标签不存在');
   if (label.firm_id !== firmId || (named !== undefined && named !== firmId)) return refuse(NOT_YOURS);
   prepared<[id: number]>(ctx.db, 'DELETE FROM labels WHERE id = ?').run(labelId);

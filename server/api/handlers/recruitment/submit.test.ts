@@ -22,8 +22,12 @@ const FORM = {
 
 const submit = (fields: object, token = server.tokens.firm) => server.call('Firm/submit', fields, token);
 const info = async (id: number) => (await server.call('Firm/recruitInfo', { id }, server.tokens.firm)).data;
-const ownIds = async () => (await server.call('Firm/recruitList', { type: 1, firm_id: 1, page: 1, limit: 100 }, server.tokens.firm)).data.list.map((p: { id: number }) => p.id);
-const publicIds = async () => (await server.call('Firm/recruitList', { type: 6, page: 1, limit: 100 })).data.list.map((p: { id: number }) => p.id);
+const ownIds = async () =>
+  (
+    await server.call('Firm/recruitList', { type: 1, firm_id: 1, page: 1, limit: 100 }, server.tokens.firm)
+  ).data.list.map((p: { id: number }) => p.id);
+const publicIds = async () =>
+  (await server.call('Firm/recruitList', { type: 6, page: 1, limit: 100 })).data.list.map((p: { id: number }) => p.id);
 
 describe('Firm/submit', () => {
   it('publishes a new posting of the firm that waits for review, whatever owner or state the request names', async () => {
@@ -51,7 +55,16 @@ describe('Firm/submit', () => {
   it('saves an existing posting, which goes back to review and keeps what the form does not change', async () => {
     expect(await publicIds()).toContain(9);
     const before = await info(9);
-    const body = await submit({ ...FORM, id: 9, name: '高级审计员（复核）', city_id: '2', label_ids: '', salary_id: '', accountant_id: '', job_type: 3 });
+    const body = await submit({
+      ...FORM,
+      id: 9,
+      name: '高级审计员（复核）',
+      city_id: '2',
+      label_ids: '',
+      salary_id: '',
+      accountant_id: '',
+      job_type: 3,
+    });
     expect(body).toMatchObject({ code: 1, msg: '修改成功，请等待审核', data: { id: 9 } });
     expect(await info(9)).toMatchObject({
       name: '高级审计员（复核）',
@@ -97,18 +110,31 @@ describe('Firm/submit', () => {
 
 describe('Firm/delRecruitApi', () => {
   it('takes the posting off every list, while the resumes sent to it still name it as deleted', async () => {
-    expect(await server.call('Firm/delRecruitApi', { id: 2 }, server.tokens.firm)).toMatchObject({ code: 1, msg: '删除成功' });
+    expect(await server.call('Firm/delRecruitApi', { id: 2 }, server.tokens.firm)).toMatchObject({
+      code: 1,
+      msg: '删除成功',
+    });
     expect(await ownIds()).not.toContain(2);
     expect(await publicIds()).not.toContain(2);
     expect(await server.call('Firm/recruitInfo', { id: 2 })).toMatchObject({ code: 0, msg: '招聘信息不存在' });
 
     const sent = server.db.prepare('SELECT id FROM resumes WHERE user_id = 2 AND recruit_id = 2').pluck().get();
     const record = (await server.call('Job/jobInfo', { id: sent }, server.tokens.person)).data;
-    expect(record).toMatchObject({ is_benren: 1, bio_id: 2, bio_info: { name: '审计助理（2026届）', deletetime: expect.stringMatching(/^\d{4}-/) } });
-    expect(await server.call('Firm/delRecruitApi', { id: 2 }, server.tokens.firm)).toMatchObject({ code: 0, msg: '招聘信息不存在' });
+    expect(record).toMatchObject({
+      is_benren: 1,
+      bio_id: 2,
+      bio_info: { name: '审计助理（2026届）', deletetime: expect.stringMatching(/^\d{4}-/) },
+    });
+    expect(await server.call('Firm/delRecruitApi', { id: 2 }, server.tokens.firm)).toMatchObject({
+      code: 0,
+      msg: '招聘信息不存在',
+    });
   });
 
-  it.each([[{}, '请选择招聘信息'], [{ id: 'x' }, '招聘信息格式错误']])('refuses %o', async (fields, msg) => {
+  it.each([
+    [{}, '请选择招聘信息'],
+    [{ id: 'x' }, '招聘信息格式错误'],
+  ])('refuses %o', async (fields, msg) => {
     expect(await server.call('Firm/delRecruitApi', fields, server.tokens.firm)).toEqual({ code: 0, msg, data: null });
   });
 });

@@ -2,7 +2,18 @@ import { countOf, placeholders, prepared, preparedColumn } from '../../../db/sta
 import { timeText } from '../../../db/time-text';
 import { requireFirm } from '../../auth';
 import type { OperationContext } from '../../context';
-import { EMAIL, NOT_YOURS, idList, matching, ok, optionalCode, optionalId, refuse, requiredId, textField } from '../../protocol';
+import {
+  EMAIL,
+  NOT_YOURS,
+  idList,
+  matching,
+  ok,
+  optionalCode,
+  optionalId,
+  refuse,
+  requiredId,
+  textField,
+} from '../../protocol';
 import { findRecruit } from './records';
 import { labelsOf } from './reference';
 
@@ -28,7 +39,8 @@ function postingFields(ctx: OperationContext, firmId: number) {
   const mobile = matching(textField(params, 'mobile', { label: '联系电话', max: 20 }), PHONE, '请输入正确的联系电话');
   const email = matching(textField(params, 'email', { label: '联系邮箱', max: 100 }), EMAIL, '请输入正确的邮箱地址');
   const salaryId = optionalId(params, 'salary_id', '薪资待遇') ?? null;
-  if (salaryId !== null && !prepared<[id: number]>(db, 'SELECT 1 FROM salary_bands WHERE id = ?').get(salaryId)) refuse('薪资待遇不存在');
+  if (salaryId !== null && !prepared<[id: number]>(db, 'SELECT 1 FROM salary_bands WHERE id = ?').get(salaryId))
+    refuse('薪资待遇不存在');
   const jobType = optionalCode(params, 'job_type', [1, 2, 3], '招聘类型') ?? refuse('请选择招聘类型');
   const content = textField(params, 'content', { label: '职位描述', max: 2000 });
   const accountantId = optionalId(params, 'accountant_id', '联系人') ?? null;
@@ -101,9 +113,15 @@ export function submitRecruit(ctx: OperationContext) {
       prepared<[recruitId: number]>(db, 'DELETE FROM recruit_cities WHERE recruit_id = ?').run(postingId);
       prepared<[recruitId: number]>(db, 'DELETE FROM recruit_labels WHERE recruit_id = ?').run(postingId);
     }
-    const city = prepared<[recruitId: number, cityId: number]>(db, 'INSERT INTO recruit_cities (recruit_id, city_id) VALUES (?, ?)');
+    const city = prepared<[recruitId: number, cityId: number]>(
+      db,
+      'INSERT INTO recruit_cities (recruit_id, city_id) VALUES (?, ?)',
+    );
     for (const cityId of fields.cityIds) city.run(postingId, cityId);
-    const label = prepared<[recruitId: number, labelId: number]>(db, 'INSERT INTO recruit_labels (recruit_id, label_id) VALUES (?, ?)');
+    const label = prepared<[recruitId: number, labelId: number]>(
+      db,
+      'INSERT INTO recruit_labels (recruit_id, label_id) VALUES (?, ?)',
+    );
     for (const labelId of fields.labelIds) label.run(postingId, labelId);
     return postingId;
   });
@@ -116,6 +134,9 @@ export function deleteRecruit(ctx: OperationContext) {
   const firmId = requireFirm(ctx);
   const id = requiredId(ctx.params, 'id', '招聘信息', '请选择招聘信息');
   ownRecruit(ctx, firmId, id);
-  prepared<[deletetime: string, id: number]>(ctx.db, 'UPDATE recruits SET deletetime = ? WHERE id = ?').run(timeText(Date.now()), id);
+  prepared<[deletetime: string, id: number]>(ctx.db, 'UPDATE recruits SET deletetime = ? WHERE id = ?').run(
+    timeText(Date.now()),
+    id,
+  );
   return ok(null, '删除成功');
 }

@@ -17,4 +17,6 @@ export const MONTH = /^(19|20)\d{2}-(0[1-9]|1[0-2])$/;
 
 /** A calendar day "YYYY-MM-DD" that exists (no 30 February). */
 export const isDay = (text: string) =>
-  /^(19|20)\d{2}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(Date.parse(text)) && new Date(`${text}T00:00:00Z`).toISOString().startsWith(text);
+  /^(19|20)\d{2}-\d{2}-\d{2}$/.test(text) &&
+  !Number.isNaN(Date.parse(text)) &&
+  new Date(`${text}T00:00:00Z`).toISOString().startsWith(text);

@@ -15,7 +15,10 @@ const seekers = async (fields: object, token = server.tokens.firm) =>
 const jobInfo = async (fields: object, token: string) => server.call('Job/jobInfo', fields, token);
 
 const sentCopy = (userId: number, recruitId: number) =>
-  server.db.prepare('SELECT id FROM resumes WHERE user_id = ? AND recruit_id = ?').pluck().get(userId, recruitId) as number;
+  server.db
+    .prepare('SELECT id FROM resumes WHERE user_id = ? AND recruit_id = ?')
+    .pluck()
+    .get(userId, recruitId) as number;
 
 describe('Job/jobList', () => {
   it('lists the job seekers with a published resume to a firm, with the fields the list reads', async () => {
@@ -38,7 +41,8 @@ describe('Job/jobList', () => {
   });
 
   it('filters by city, kind, salary band and key', async () => {
-    const names = async (fields: object) => ((await seekers({ limit: 100, ...fields })).data.list as Row[]).map((row) => row.username);
+    const names = async (fields: object) =>
+      ((await seekers({ limit: 100, ...fields })).data.list as Row[]).map((row) => row.username);
     expect(await names({ city_id: 4 })).toEqual(['秦若溪']);
     expect(await names({ job_type: 2 })).toEqual(['秦若溪']);
     expect((await names({ salary_id: 3 })).sort()).toEqual(['林晓雨', '程浩然'].sort());
@@ -82,10 +86,19 @@ describe('Job/jobInfo by id', () => {
     expect(asFirm.check_info.content).toBe(asFirm.content);
     expect(asFirm).toMatchObject({ is_benren: 0, bio_id: '', bio_info: null });
     expect(asOwner.content).toContain('四科');
-    expect(asOwner).toMatchObject({ is_benren: 1, status: '1', status_name: '待审核', check_info: { content: asOwner.content } });
+    expect(asOwner).toMatchObject({
+      is_benren: 1,
+      status: '1',
+      status_name: '待审核',
+      check_info: { content: asOwner.content },
+    });
   });
 
-  it.each([[{ id: 9999 }, '简历不存在'], [{ id: 'x' }, '简历格式错误'], [{}, '请选择简历']])('refuses %o', async (fields, msg) => {
+  it.each([
+    [{ id: 9999 }, '简历不存在'],
+    [{ id: 'x' }, '简历格式错误'],
+    [{}, '请选择简历'],
+  ])('refuses %o', async (fields, msg) => {
     expect(await jobInfo(fields, server.tokens.firm)).toEqual({ code: 0, msg, data: null });
   });
 });
@@ -94,9 +107,21 @@ describe('Job/jobInfo for the own resume', () => {
   it("answers the logged-in person's latest resume whatever user_id the page passes", async () => {
     for (const userId of [2, 1, 9999]) {
       const { data } = await jobInfo({ user_id: userId }, server.tokens.person);
-      expect(data).toMatchObject({ user_id: 2, username: '林晓雨', is_benren: 1, status: '1', status_name: '待审核', job_status: 4 });
+      expect(data).toMatchObject({
+        user_id: 2,
+        username: '林晓雨',
+        is_benren: 1,
+        status: '1',
+        status_name: '待审核',
+        job_status: 4,
+      });
       expect(data.content).toContain('四科');
-      expect(data.check_info).toEqual({ username: '林晓雨', mobile: '13800000002', content: data.content, work: data.work });
+      expect(data.check_info).toEqual({
+        username: '林晓雨',
+        mobile: '13800000002',
+        content: data.content,
+        work: data.work,
+      });
     }
   });
 
@@ -125,7 +150,16 @@ describe('Job/jobInfo for the own resume', () => {
 
   it('starts a person without a resume from their account', async () => {
     const { data } = await jobInfo({ user_id: 3 }, server.loginAs(3));
-    expect(data).toMatchObject({ id: '', username: '陈思远', mobile: '13800000003', content: '', work: [], status: '0', city_id: '', firm_id: '' });
+    expect(data).toMatchObject({
+      id: '',
+      username: '陈思远',
+      mobile: '13800000003',
+      content: '',
+      work: [],
+      status: '0',
+      city_id: '',
+      firm_id: '',
+    });
     expect(data).not.toHaveProperty('job_status');
   });
 
@@ -143,6 +177,10 @@ describe('Job/jobInfo for the own resume', () => {
   });
 
   it('is for persons only', async () => {
-    expect(await jobInfo({ user_id: 4 }, server.tokens.firm)).toEqual({ code: 0, msg: '请使用个人账号登录', data: null });
+    expect(await jobInfo({ user_id: 4 }, server.tokens.firm)).toEqual({
+      code: 0,
+      msg: '请使用个人账号登录',
+      data: null,
+    });
   });
 });

@@ -44,7 +44,11 @@ export function getJobSeekers(ctx: OperationContext) {
     where.push("(r.username LIKE ? ESCAPE '\\' OR r.job_name LIKE ? ESCAPE '\\' OR r.speciality LIKE ? ESCAPE '\\')");
     args.push(likePattern(key), likePattern(key), likePattern(key));
   }
-  for (const [column, value] of [['r.city_id', cityId], ['r.salary_id', salaryId], ['r.job_type', jobType]] as const) {
+  for (const [column, value] of [
+    ['r.city_id', cityId],
+    ['r.salary_id', salaryId],
+    ['r.job_type', jobType],
+  ] as const) {
     if (value === undefined) continue;
     where.push(`${column} = ?`);
     args.push(value);
@@ -55,7 +59,10 @@ export function getJobSeekers(ctx: OperationContext) {
   const now = timeText(Date.now());
   return ok(
     pageOf(request, total, (limit, offset) =>
-      prepared<unknown[], ResumeRow>(db, `SELECT r.* FROM resumes r WHERE ${condition} ORDER BY r.updatetime DESC, r.id DESC LIMIT ? OFFSET ?`)
+      prepared<unknown[], ResumeRow>(
+        db,
+        `SELECT r.* FROM resumes r WHERE ${condition} ORDER BY r.updatetime DESC, r.id DESC LIMIT ? OFFSET ?`,
+      )
         .all(...args, limit, offset)
         .map((row) => {
           const record = resumeRecord(db, row, now);
@@ -104,10 +111,33 @@ function sendingStatus(db: Db, userId: number, firmId: number | undefined, bioId
 function blankResume(user: UserRow): ResumeRow {
   const now = timeText(Date.now());
   return {
-    id: 0, user_id: user.id, sent_firm_id: null, recruit_id: null, username: user.username, mobile: user.mobile, email: '',
-    date_birth: '', job_start: '', content: '', work: '[]', job_status: null, job_type: 0, city_id: null, salary_id: null,
-    expect_firm_id: null, job_name: '', school: '', education_id: null, speciality: '', study_time: '',
-    school_experience: '', review_state: 0, pending: null, is_xiugai: 0, createtime: now, updatetime: now,
+    id: 0,
+    user_id: user.id,
+    sent_firm_id: null,
+    recruit_id: null,
+    username: user.username,
+    mobile: user.mobile,
+    email: '',
+    date_birth: '',
+    job_start: '',
+    content: '',
+    work: '[]',
+    job_status: null,
+    job_type: 0,
+    city_id: null,
+    salary_id: null,
+    expect_firm_id: null,
+    job_name: '',
+    school: '',
+    education_id: null,
+    speciality: '',
+    study_time: '',
+    school_experience: '',
+    review_state: 0,
+    pending: null,
+    is_xiugai: 0,
+    createtime: now,
+    updatetime: now,
   };
 }
 
@@ -123,7 +153,8 @@ export function getJobInfo(ctx: OperationContext) {
   const id = optionalId(params, 'id', '简历');
   if (id !== undefined) {
     const { row, owner } = readableResume(ctx, requireUser(ctx), id);
-    const posting = row.recruit_id === null ? null : (postingSummaries(db, [row.recruit_id]).get(row.recruit_id) ?? null);
+    const posting =
+      row.recruit_id === null ? null : (postingSummaries(db, [row.recruit_id]).get(row.recruit_id) ?? null);
     return ok({
       ...resumeRecord(db, row, now),
       ...(row.sent_firm_id === null ? reviewStatus(row) : { status: '2', status_name: '已投递' }),

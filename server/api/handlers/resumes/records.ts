@@ -51,14 +51,33 @@ export interface ResumeRow {
 
 /** The columns a sent copy takes over from the resume it was made from. */
 export const COPIED_COLUMNS = [
-  'username', 'mobile', 'email', 'date_birth', 'job_start', 'content', 'work', 'job_status', 'job_type', 'city_id',
-  'salary_id', 'expect_firm_id', 'job_name', 'school', 'education_id', 'speciality', 'study_time', 'school_experience',
+  'username',
+  'mobile',
+  'email',
+  'date_birth',
+  'job_start',
+  'content',
+  'work',
+  'job_status',
+  'job_type',
+  'city_id',
+  'salary_id',
+  'expect_firm_id',
+  'job_name',
+  'school',
+  'education_id',
+  'speciality',
+  'study_time',
+  'school_experience',
 ] as const;
 
-export const findResume = (db: Db, id: number) => prepared<[id: number], ResumeRow>(db, 'SELECT * FROM resumes WHERE id = ?').get(id);
+export const findResume = (db: Db, id: number) =>
+  prepared<[id: number], ResumeRow>(db, 'SELECT * FROM resumes WHERE id = ?').get(id);
 
 export const ownResume = (db: Db, userId: number) =>
-  prepared<[userId: number], ResumeRow>(db, 'SELECT * FROM resumes WHERE user_id = ? AND sent_firm_id IS NULL').get(userId);
+  prepared<[userId: number], ResumeRow>(db, 'SELECT * FROM resumes WHERE user_id = ? AND sent_firm_id IS NULL').get(
+    userId,
+  );
 
 export const publishedOf = (row: ResumeRow): Reviewed => ({
   username: row.username,

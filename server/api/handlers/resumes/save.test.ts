@@ -11,7 +11,8 @@ const own = async (token: string) => (await server.call('Job/jobInfo', { user_id
 const ownId = (userId: number) =>
   server.db.prepare('SELECT id FROM resumes WHERE user_id = ? AND sent_firm_id IS NULL').pluck().get(userId) as number;
 /** The resume as a firm sees it: the published version. */
-const published = async (userId: number) => (await server.call('Job/jobInfo', { id: ownId(userId) }, server.tokens.firm)).data;
+const published = async (userId: number) =>
+  (await server.call('Job/jobInfo', { id: ownId(userId) }, server.tokens.firm)).data;
 
 /** Sends a save and expects a refusal with `msg` that changes nothing. */
 async function refused(path: string, fields: object, msg: string, token = server.tokens.otherPerson) {
@@ -25,12 +26,29 @@ const work = (experience: string) => ({ work_experience: experience });
 describe('reviewed sections: name and phone, introduction, work list', () => {
   it('go to review: the owner sees the submitted version, firms keep the published one until it passes', async () => {
     const { call, tokens } = server;
-    const info = { username: '周明远', mobile: '13900009999', date_birth: '1988-06', job_time: '2010-08', email: 'zmy@mail.vendra.cn' };
-    expect(await call('user/biographical_userinfo', info, tokens.otherPerson)).toEqual({ code: 1, msg: '保存成功，请等待审核', data: null });
-    expect(await call('user/biographical_natural', { content: '新的个人介绍 & #1' }, tokens.otherPerson)).toMatchObject({ code: 1 });
+    const info = {
+      username: '周明远',
+      mobile: '13900009999',
+      date_birth: '1988-06',
+      job_time: '2010-08',
+      email: 'zmy@mail.vendra.cn',
+    };
+    expect(await call('user/biographical_userinfo', info, tokens.otherPerson)).toEqual({
+      code: 1,
+      msg: '保存成功，请等待审核',
+      data: null,
+    });
+    expect(await call('user/biographical_natural', { content: '新的个人介绍 & #1' }, tokens.otherPerson)).toMatchObject(
+      { code: 1 },
+    );
 
     const mine = await own(tokens.otherPerson);
-    expect(mine).toMatchObject({ mobile: '13900009999', content: '新的个人介绍 & #1', status: '1', status_name: '待审核' });
+    expect(mine).toMatchObject({
+      mobile: '13900009999',
+      content: '新的个人介绍 & #1',
+      status: '1',
+      status_name: '待审核',
+    });
     expect(mine.check_info).toMatchObject({ mobile: '13900009999', content: '新的个人介绍 & #1' });
     // Month of birth, start of work and e-mail are not reviewed: they take effect at once.
     expect(await published(1)).toMatchObject({
@@ -53,8 +71,18 @@ describe('reviewed sections: name and phone, introduction, work list', () => {
     loaded[1] = work('第二段（改）');
     expect((await call('user/biographical_work', { work: JSON.stringify(loaded) }, tokens.person)).code).toBe(1);
     const saved = (await own(tokens.person)).work;
-    expect(saved.map((entry: { work_experience: string }) => entry.work_experience)).toEqual([first[0].work_experience, '第二段（改）', '第三段']);
-    expect(saved[1]).toEqual({ work_company: '', work_industry: '', work_time: '', work_position: '', work_experience: '第二段（改）' });
+    expect(saved.map((entry: { work_experience: string }) => entry.work_experience)).toEqual([
+      first[0].work_experience,
+      '第二段（改）',
+      '第三段',
+    ]);
+    expect(saved[1]).toEqual({
+      work_company: '',
+      work_industry: '',
+      work_time: '',
+      work_position: '',
+      work_experience: '第二段（改）',
+    });
     expect((await published(2)).work).toHaveLength(1);
     // The introduction submitted before stays submitted.
     expect((await own(tokens.person)).content).toContain('四科');
@@ -83,7 +111,14 @@ describe('reviewed sections: name and phone, introduction, work list', () => {
     [{ date_birth: '1990-01', job_time: '1989-12' }, '参加工作时间不能早于出生年月'],
     [{ email: 'not-an-address' }, '请输入正确的邮箱地址'],
   ])('personal details %o are refused', async (change, msg) => {
-    const info = { username: '周明远', mobile: '13800000001', date_birth: '1988-05', job_time: '2010-07', email: '', ...change };
+    const info = {
+      username: '周明远',
+      mobile: '13800000001',
+      date_birth: '1988-05',
+      job_time: '2010-07',
+      email: '',
+      ...change,
+    };
     await refused('user/biographical_userinfo', info, msg);
   });
 
@@ -99,8 +134,16 @@ describe('reviewed sections: name and phone, introduction, work list', () => {
     ['an unknown field', JSON.stringify([{ ...work('a'), salary: '1' }]), '工作经历格式错误'],
     ['a field that is not text', JSON.stringify([{ work_experience: 5 }]), '工作经历格式错误'],
     ['an empty entry', JSON.stringify([work('a'), { work_company: ' ' }]), '第2条工作经历不能为空'],
-    ['a period that is not two months', JSON.stringify([{ ...work('a'), work_time: '2020-01' }]), '第1条工作经历的在职时间格式错误'],
-    ['a period that ends before it starts', JSON.stringify([{ ...work('a'), work_time: '2021-01~2020-12' }]), '第1条工作经历的起始时间不能晚于结束时间'],
+    [
+      'a period that is not two months',
+      JSON.stringify([{ ...work('a'), work_time: '2020-01' }]),
+      '第1条工作经历的在职时间格式错误',
+    ],
+    [
+      'a period that ends before it starts',
+      JSON.stringify([{ ...work('a'), work_time: '2021-01~2020-12' }]),
+      '第1条工作经历的起始时间不能晚于结束时间',
+    ],
     ['a description over 2000 characters', JSON.stringify([work('字'.repeat(2001))]), '第1条工作经历的内容过长'],
     ['more than 20 entries', JSON.stringify(Array.from({ length: 21 }, (_, i) => work(String(i)))), '工作经历最多20条'],
   ])('refuses a work list with %s', async (_case, value, msg) => {
@@ -119,8 +162,20 @@ describe('user/biographical_job', () => {
 
   it('saves the job expectation at once, an empty firm_id as no preferred firm', async () => {
     const token = server.loginAs(15);
-    expect(await server.call('user/biographical_job', EXPECTATION, token)).toEqual({ code: 1, msg: '保存成功', data: null });
-    expect(await published(15)).toMatchObject({ job_type: 2, city_id: 3, job_city: '鹤汀市', salary_id: 2, firm_id: '', company: '', job_name: '审计实习生' });
+    expect(await server.call('user/biographical_job', EXPECTATION, token)).toEqual({
+      code: 1,
+      msg: '保存成功',
+      data: null,
+    });
+    expect(await published(15)).toMatchObject({
+      job_type: 2,
+      city_id: 3,
+      job_city: '鹤汀市',
+      salary_id: 2,
+      firm_id: '',
+      company: '',
+      job_name: '审计实习生',
+    });
     expect((await server.call('user/biographical_job', { ...EXPECTATION, firm_id: 5 }, token)).code).toBe(1);
     expect(await published(15)).toMatchObject({ firm_id: 5, company: expect.stringContaining('会计师事务所') });
   });
@@ -140,11 +195,20 @@ describe('user/biographical_job', () => {
 });
 
 describe('user/biographical_education', () => {
-  const EDUCATION = { school: '鹤汀大学', speciality: '审计学', education_id: 4, study_time: '2019-09-01~2022-06-30', school_experience: '担任班长' };
+  const EDUCATION = {
+    school: '鹤汀大学',
+    speciality: '审计学',
+    education_id: 4,
+    study_time: '2019-09-01~2022-06-30',
+    school_experience: '担任班长',
+  };
 
   it('saves the education at once', async () => {
     const token = server.loginAs(16);
-    expect(await server.call('user/biographical_education', EDUCATION, token)).toMatchObject({ code: 1, msg: '保存成功' });
+    expect(await server.call('user/biographical_education', EDUCATION, token)).toMatchObject({
+      code: 1,
+      msg: '保存成功',
+    });
     expect(await published(16)).toMatchObject({ ...EDUCATION, education: '硕士研究生' });
   });
 

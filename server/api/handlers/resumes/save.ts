@@ -4,7 +4,17 @@ import { prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requirePerson } from '../../auth';
 import type { OperationContext } from '../../context';
-import { EMAIL, matching, mobileField, ok, optionalCode, optionalId, refuse, requiredId, textField } from '../../protocol';
+import {
+  EMAIL,
+  matching,
+  mobileField,
+  ok,
+  optionalCode,
+  optionalId,
+  refuse,
+  requiredId,
+  textField,
+} from '../../protocol';
 import { MONTH, isDay } from './dates';
 import { type Reviewed, type ResumeRow, ownResume, submittedOf } from './records';
 import { parseWorkList } from './work-list';
@@ -27,7 +37,12 @@ function ensureOwnResume(db: Db, user: UserRow, now: string): ResumeRow {
  * Saves sections of the logged-in person's resume in one transaction: `reviewed` changes go to review
  * (the published version stays until it passes), `direct` columns take effect at once.
  */
-function saveResume(ctx: OperationContext, user: UserRow, reviewed: Partial<Reviewed>, direct: Record<string, unknown>) {
+function saveResume(
+  ctx: OperationContext,
+  user: UserRow,
+  reviewed: Partial<Reviewed>,
+  direct: Record<string, unknown>,
+) {
   const { db } = ctx;
   const now = timeText(Date.now());
   db.transaction(() => {
@@ -64,7 +79,11 @@ export function saveResumeInfo(ctx: OperationContext) {
   const username = textField(params, 'username', { label: '姓名', max: 20, required: '请输入真实姓名' });
   const mobile = mobileField(params);
   const birth = matching(textField(params, 'date_birth', { label: '出生年月', max: 7 }), MONTH, '出生年月格式错误');
-  const jobStart = matching(textField(params, 'job_time', { label: '参加工作时间', max: 7 }), MONTH, '参加工作时间格式错误');
+  const jobStart = matching(
+    textField(params, 'job_time', { label: '参加工作时间', max: 7 }),
+    MONTH,
+    '参加工作时间格式错误',
+  );
   if (birth !== '' && jobStart !== '' && jobStart < birth) refuse('参加工作时间不能早于出生年月');
   const email = matching(textField(params, 'email', { label: '邮箱', max: 100 }), EMAIL, '请输入正确的邮箱地址');
   return saveResume(ctx, user, { username, mobile }, { date_birth: birth, job_start: jobStart, email });
@@ -97,7 +116,12 @@ export function saveResumeExpectation(ctx: OperationContext) {
   if (!exists(db, 'salary_bands', salaryId)) refuse('薪资要求不存在');
   const firmId = optionalId(params, 'firm_id', '意向公司') ?? null;
   if (firmId !== null && !exists(db, 'firms', firmId)) refuse('意向公司不存在');
-  return saveResume(ctx, user, {}, { job_type: jobType, city_id: cityId, job_name: jobName, salary_id: salaryId, expect_firm_id: firmId });
+  return saveResume(
+    ctx,
+    user,
+    {},
+    { job_type: jobType, city_id: cityId, job_name: jobName, salary_id: salaryId, expect_firm_id: firmId },
+  );
 }
 
 /** `user/biographical_education`: the education, checked in the order the form checks it. */
@@ -110,5 +134,10 @@ export function saveResumeEducation(ctx: OperationContext) {
   if (!exists(db, 'education_levels', educationId)) refuse('学历不存在');
   const studyTime = studyPeriod(textField(params, 'study_time', { label: '时间段', max: 21 }));
   const experience = textField(params, 'school_experience', { label: '在校经历', max: 2000 });
-  return saveResume(ctx, user, {}, { school, speciality, education_id: educationId, study_time: studyTime, school_experience: experience });
+  return saveResume(
+    ctx,
+    user,
+    {},
+    { school, speciality, education_id: educationId, study_time: studyTime, school_experience: experience },
+  );
 }

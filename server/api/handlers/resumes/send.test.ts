@@ -10,14 +10,17 @@ afterAll(() => server.app.close());
 type Row = Record<string, unknown>;
 
 const send = (fields: object, token = server.tokens.otherPerson) => server.call('user/biographical', fields, token);
-const pool = async () => (await server.call('Firm/talent_pool', { page: 1, limit: 100 }, server.tokens.firm)).data.list as Row[];
+const pool = async () =>
+  (await server.call('Firm/talent_pool', { page: 1, limit: 100 }, server.tokens.firm)).data.list as Row[];
 const sendingStatus = async (bioId: number, token = server.tokens.otherPerson) =>
   (await server.call('Job/jobInfo', { user_id: bioId, firm_id: 1, bio_id: bioId }, token)).data.status;
 
 describe('user/biographical', () => {
   it('sends the latest resume to a posting, where the firm finds it; sending again updates that copy', async () => {
     const { call, tokens } = server;
-    expect((await call('user/biographical_natural', { content: '投递前刚改过的介绍' }, tokens.otherPerson)).code).toBe(1);
+    expect((await call('user/biographical_natural', { content: '投递前刚改过的介绍' }, tokens.otherPerson)).code).toBe(
+      1,
+    );
     expect(await sendingStatus(3)).toBe('0');
     const before = (await pool()).length;
 
@@ -26,9 +29,17 @@ describe('user/biographical', () => {
     expect(newest).toMatchObject({ bio_id: 3, bio_name: '审计实习生', username: '周明远', is_xiugai: false });
     expect((await pool()).length).toBe(before + 1);
     const copy = (await call('Job/jobInfo', { id: newest.id }, tokens.firm)).data;
-    expect(copy).toMatchObject({ content: '投递前刚改过的介绍', job_status: 3, company: '文澜信诚会计师事务所', is_benren: 0 });
+    expect(copy).toMatchObject({
+      content: '投递前刚改过的介绍',
+      job_status: 3,
+      company: '文澜信诚会计师事务所',
+      is_benren: 0,
+    });
     expect(await sendingStatus(3)).toBe('2');
-    expect((await call('Firm/recruitInfo', { id: 3 }, tokens.otherPerson)).data).toMatchObject({ is_yt: '1', is_yt_info: { id: newest.id } });
+    expect((await call('Firm/recruitInfo', { id: 3 }, tokens.otherPerson)).data).toMatchObject({
+      is_yt: '1',
+      is_yt_info: { id: newest.id },
+    });
     expect((await call('Job/jobInfo', { user_id: 1 }, tokens.otherPerson)).data.job_status).toBe(3);
 
     expect(await send({ job_status: 4, firm_id: 1, bio_id: 3 })).toMatchObject({ code: 1, msg: '简历已更新' });
@@ -58,11 +69,17 @@ describe('user/biographical', () => {
 
   it('needs a resume with a name and a phone', async () => {
     const before = recruitmentRows(server);
-    expect(await send({ firm_id: 1, bio_id: 1 }, server.loginAs(3))).toMatchObject({ code: 0, msg: '请先完善个人基本信息' });
+    expect(await send({ firm_id: 1, bio_id: 1 }, server.loginAs(3))).toMatchObject({
+      code: 0,
+      msg: '请先完善个人基本信息',
+    });
     expect(recruitmentRows(server)).toBe(before);
   });
 
   it('is for persons only', async () => {
-    expect(await send({ firm_id: 1, bio_id: 1 }, server.tokens.otherFirm)).toMatchObject({ code: 0, msg: '请使用个人账号登录' });
+    expect(await send({ firm_id: 1, bio_id: 1 }, server.tokens.otherFirm)).toMatchObject({
+      code: 0,
+      msg: '请使用个人账号登录',
+    });
   });
 });

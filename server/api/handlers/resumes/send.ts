@@ -43,7 +43,10 @@ export function sendResume(ctx: OperationContext) {
   const values = COPIED_COLUMNS.map((column) => copied[column]);
   const existing = findSentCopy(db, user.id, firmId, bioId);
   db.transaction(() => {
-    prepared<[jobStatus: number | null, id: number]>(db, 'UPDATE resumes SET job_status = ? WHERE id = ?').run(jobStatus, latest.id);
+    prepared<[jobStatus: number | null, id: number]>(db, 'UPDATE resumes SET job_status = ? WHERE id = ?').run(
+      jobStatus,
+      latest.id,
+    );
     if (existing === undefined) {
       prepared(db, INSERT_COPY).run(user.id, firmId, bioId, ...values, now, now);
     } else {

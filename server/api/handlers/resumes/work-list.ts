@@ -21,7 +21,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function checkPeriod(period: string, position: number) {
   if (period === '') return;
   const [start, end, ...rest] = period.split('~');
-  if (rest.length > 0 || !MONTH.test(start ?? '') || !MONTH.test(end ?? '')) refuse(`第${position}条工作经历的在职时间格式错误`);
+  if (rest.length > 0 || !MONTH.test(start ?? '') || !MONTH.test(end ?? ''))
+    refuse(`第${position}条工作经历的在职时间格式错误`);
   if (start > end) refuse(`第${position}条工作经历的起始时间不能晚于结束时间`);
 }
 

@@ -13,8 +13,10 @@ export interface Area {
  */
 export function readArea(ctx: OperationContext): Area {
   const value = ctx.params.city_id;
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return { cityId: null };
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
+    return { cityId: null };
   const id = intParam(ctx.params, 'city_id');
-  const known = id !== undefined && prepared<[id: number]>(ctx.db, 'SELECT 1 FROM cities WHERE id = ?').get(id) !== undefined;
+  const known =
+    id !== undefined && prepared<[id: number]>(ctx.db, 'SELECT 1 FROM cities WHERE id = ?').get(id) !== undefined;
   return known ? { cityId: id } : refuse('城市不存在');
 }

@@ -15,7 +15,7 @@ const rankingEntry = { id: expect.any(Number), name: expect.any(String), value: 
 const cityNames = PROVINCE.cities.map((city) => city.name).sort();
 
 describe('firm/statistics', () => {
-  it('answers, with type 1, a city\'s figures, the province\'s totals and the rankings of the home tab', async () => {
+  it("answers, with type 1, a city's figures, the province's totals and the rankings of the home tab", async () => {
     const body = await call('firm/statistics', { city_id: 3, type: 1 });
     expect(body.code).toBe(1);
     expect(body.data).toMatchObject({
@@ -39,12 +39,15 @@ describe('firm/statistics', () => {
     expect(body.data).not.toHaveProperty('turnover_array');
   });
 
-  it.each([[''], ['  '], [undefined], [null]])('answers the province\'s figures as the area\'s when city_id is %o', async (cityId) => {
-    const { data } = await call('firm/statistics', { city_id: cityId, type: 1 });
-    expect(data.city_id).toBe('');
-    expect(data.firm_num).toBe(data.firm_num_total);
-    expect(data.accountant_num).toBe(data.accountant_num_total);
-  });
+  it.each([[''], ['  '], [undefined], [null]])(
+    "answers the province's figures as the area's when city_id is %o",
+    async (cityId) => {
+      const { data } = await call('firm/statistics', { city_id: cityId, type: 1 });
+      expect(data.city_id).toBe('');
+      expect(data.firm_num).toBe(data.firm_num_total);
+      expect(data.accountant_num).toBe(data.accountant_num_total);
+    },
+  );
 
   it('reads the city id and the type sent as text', async () => {
     const asText = await call('firm/statistics', { city_id: '3', type: '1' });
@@ -79,13 +82,17 @@ describe('firm/statistics_cake', () => {
   it('answers the firms by organisation form, largest first, with their shares', async () => {
     const { code, data } = await call('firm/statistics_cake');
     expect(code).toBe(1);
-    expect(data.map((entry: { name: string }) => entry.name).sort()).toEqual(['有限责任', '普通合伙', '特殊普通合伙'].sort());
+    expect(data.map((entry: { name: string }) => entry.name).sort()).toEqual(
+      ['有限责任', '普通合伙', '特殊普通合伙'].sort(),
+    );
     const values = data.map((entry: { value: number }) => entry.value);
     expect(values).toEqual([...values].sort((a, b) => b - a));
     const shares = data.map((entry: { percentage: number }) => entry.percentage);
     expect(shares.reduce((a: number, b: number) => a + b, 0)).toBeCloseTo(100, 1);
     const total = values.reduce((a: number, b: number) => a + b, 0);
-    data.forEach((entry: { value: number; percentage: number }) => expect(entry.percentage).toBeCloseTo((entry.value / total) * 100, 2));
+    data.forEach((entry: { value: number; percentage: number }) =>
+      expect(entry.percentage).toBeCloseTo((entry.value / total) * 100, 2),
+    );
   });
 });
 
@@ -97,8 +104,10 @@ describe('firm/statistics_year', () => {
     for (const name of ['turnover', 'growth_rate', 'average_array', 'average_rate']) expect(data[name]).toHaveLength(5);
     expect(data.growth_rate[0]).toBe('-');
     expect(data.average_rate[0]).toBe('-');
-    for (const name of ['turnover', 'average_array']) data[name].forEach((value: unknown) => expect(value).toEqual(expect.any(Number)));
-    for (const name of ['growth_rate', 'average_rate']) data[name].slice(1).forEach((value: unknown) => expect(value).toEqual(expect.any(Number)));
+    for (const name of ['turnover', 'average_array'])
+      data[name].forEach((value: unknown) => expect(value).toEqual(expect.any(Number)));
+    for (const name of ['growth_rate', 'average_rate'])
+      data[name].slice(1).forEach((value: unknown) => expect(value).toEqual(expect.any(Number)));
   });
 
   it('answers the province without a city, and another series for a city', async () => {
@@ -117,7 +126,9 @@ describe('years without reports', () => {
   it('count a year nobody in the area reported as zero, with no growth against it', async () => {
     const gap = await testApp();
     try {
-      gap.db.prepare('DELETE FROM firm_years WHERE year = 2021 AND firm_id IN (SELECT id FROM firms WHERE city_id = 15)').run();
+      gap.db
+        .prepare('DELETE FROM firm_years WHERE year = 2021 AND firm_id IN (SELECT id FROM firms WHERE city_id = 15)')
+        .run();
       const { data } = await ask(gap.app, 'firm/statistics_year', { city_id: 15 });
       expect(data.turnover[0]).toBe(0);
       expect(data.growth_rate.slice(0, 2)).toEqual(['-', '-']);
@@ -129,13 +140,18 @@ describe('years without reports', () => {
     }
   });
 
-
   it('answer zeros and no-value marks before any firm has reported, never a missing number', async () => {
     const empty = await testApp();
     try {
       empty.db.exec('DELETE FROM firm_years');
       const figures = (await ask(empty.app, 'firm/statistics', { city_id: 1, type: 2 })).data;
-      expect(figures).toMatchObject({ year: '', accountant_num_total: 0, turnover: 0, turnover_yiyuan: 0, turnover_yiyuan_title: '业务收入(亿元)' });
+      expect(figures).toMatchObject({
+        year: '',
+        accountant_num_total: 0,
+        turnover: 0,
+        turnover_yiyuan: 0,
+        turnover_yiyuan_title: '业务收入(亿元)',
+      });
       expect(figures.average_array.every((entry: { value: number }) => entry.value === 0)).toBe(true);
       expect((await ask(empty.app, 'firm/statistics_year', { city_id: '' })).data).toEqual({
         date: [],

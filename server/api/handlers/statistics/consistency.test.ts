@@ -34,11 +34,12 @@ function expected(cityId: number | null, year: number) {
   };
 }
 
-const statistic = async (cityId: number | '', type: number) => (await ask(server.app, 'firm/statistics', { city_id: cityId, type })).data;
+const statistic = async (cityId: number | '', type: number) =>
+  (await ask(server.app, 'firm/statistics', { city_id: cityId, type })).data;
 const areas: (number | null)[] = [null, ...PROVINCE.cities.map((city) => city.id)];
 
 describe('the figures of the cities and the province', () => {
-  it('count each city\'s firms and sum their accountants; the province totals are the sums of the cities', async () => {
+  it("count each city's firms and sum their accountants; the province totals are the sums of the cities", async () => {
     const province = expected(null, 2025);
     let firmSum = 0;
     let accountantSum = 0;
@@ -78,7 +79,7 @@ describe('the figures of the cities and the province', () => {
     expect(data.firm_array).toEqual((await statistic('', 1)).firm_array);
   });
 
-  it('count every organisation form of the province\'s firms in the pie', async () => {
+  it("count every organisation form of the province's firms in the pie", async () => {
     const pie = (await ask(server.app, 'firm/statistics_cake')).data as { name: string; value: number }[];
     for (const entry of pie) expect(entry.value).toBe(firms.filter((firm) => firm.organization === entry.name).length);
     expect(pie.reduce((sum, entry) => sum + entry.value, 0)).toBe(firms.length);
@@ -94,8 +95,17 @@ describe('the firm list of an area', () => {
       expect(listed.map((firm) => firm.id).sort((a, b) => Number(a) - Number(b))).toEqual(ids.sort((a, b) => a - b));
       expect(listed.length).toBe(figures.firm_num);
 
-      const { data } = await ask(server.app, 'Firm/firmList', { key: '', city_id: cityId ?? '', is_recommend: 0, page: 1 });
-      expect([data.firm_num, data.accountant_num, data.turnover]).toEqual([figures.firm_num, figures.accountant_num, expected(cityId, 2025).income]);
+      const { data } = await ask(server.app, 'Firm/firmList', {
+        key: '',
+        city_id: cityId ?? '',
+        is_recommend: 0,
+        page: 1,
+      });
+      expect([data.firm_num, data.accountant_num, data.turnover]).toEqual([
+        figures.firm_num,
+        figures.accountant_num,
+        expected(cityId, 2025).income,
+      ]);
       expect(listed.reduce((sum, firm) => sum + Number(firm.accountant_num), 0)).toBe(data.accountant_num);
       expect(listed.reduce((sum, firm) => sum + Number(firm.turnover), 0)).toBe(data.turnover);
     }
@@ -104,9 +114,20 @@ describe('the firm list of an area', () => {
   it('ranks the top ten of the area by accountants and by income', async () => {
     for (const cityId of [null, 1, 9, 15]) {
       const listed = await allFirms(server.app, { city_id: cityId ?? '' });
-      const { data } = await ask(server.app, 'Firm/firmList', { key: '', city_id: cityId ?? '', is_recommend: 0, page: 1 });
-      const top = (field: string) => listed.map((firm) => Number(firm[field])).sort((a, b) => b - a).slice(0, 10);
-      expect(data.top_accountant_num.map((entry: { accountant_num: number }) => entry.accountant_num)).toEqual(top('accountant_num'));
+      const { data } = await ask(server.app, 'Firm/firmList', {
+        key: '',
+        city_id: cityId ?? '',
+        is_recommend: 0,
+        page: 1,
+      });
+      const top = (field: string) =>
+        listed
+          .map((firm) => Number(firm[field]))
+          .sort((a, b) => b - a)
+          .slice(0, 10);
+      expect(data.top_accountant_num.map((entry: { accountant_num: number }) => entry.accountant_num)).toEqual(
+        top('accountant_num'),
+      );
       expect(data.top_turnover_num.map((entry: { turnover: number }) => entry.turnover)).toEqual(top('turnover'));
       expect(data.max_accountant_num).toBe(top('accountant_num')[0]);
       expect(data.max_turnover_num).toBe(top('turnover')[0]);
@@ -115,7 +136,7 @@ describe('the firm list of an area', () => {
 });
 
 describe('the five-year series', () => {
-  it('follow the yearly reports of the area\'s firms, growth recomputed from the totals', async () => {
+  it("follow the yearly reports of the area's firms, growth recomputed from the totals", async () => {
     for (const cityId of areas) {
       const { data } = await ask(server.app, 'firm/statistics_year', { city_id: cityId ?? '' });
       const years = YEARS.map((year) => expected(cityId, year));

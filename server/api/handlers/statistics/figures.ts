@@ -20,7 +20,8 @@ export const growthRate = (previous: number | undefined, current: number): numbe
 export const IN_AREA = '(@city IS NULL OR f.city_id = @city)';
 
 /** The latest year any firm has reported, null while none has. */
-export const latestYear = (db: Db) => preparedColumn<[], number | null>(db, 'SELECT MAX(year) FROM firm_years').get() ?? null;
+export const latestYear = (db: Db) =>
+  preparedColumn<[], number | null>(db, 'SELECT MAX(year) FROM firm_years').get() ?? null;
 
 export interface Figures {
   firm_num: number;

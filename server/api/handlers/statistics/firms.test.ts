@@ -10,11 +10,12 @@ afterAll(() => server.app.close());
 
 type Firm = { id: number; name: string; city_id: number; is_recommend: number };
 
-const list = (fields: object) => ask(server.app, 'Firm/firmList', { key: '', city_id: '', is_recommend: 0, page: 1, ...fields });
+const list = (fields: object) =>
+  ask(server.app, 'Firm/firmList', { key: '', city_id: '', is_recommend: 0, page: 1, ...fields });
 const count = (sql: string) => server.db.prepare(sql).pluck().get() as number;
 
 describe('Firm/firmList', () => {
-  it('answers a page of firms with the fields the list and the search read, and the area\'s figures', async () => {
+  it("answers a page of firms with the fields the list and the search read, and the area's figures", async () => {
     const { code, data } = await list({ city_id: 1, limit: 10 });
     expect(code).toBe(1);
     expect(data).toMatchObject({
@@ -80,7 +81,12 @@ describe('Firm/firmList', () => {
   });
 
   it('answers an empty page beyond the last one', async () => {
-    expect((await list({ city_id: 15, page: 3 })).data).toMatchObject({ list: [], total: 3, current_page: 3, last_page: 1 });
+    expect((await list({ city_id: 15, page: 3 })).data).toMatchObject({
+      list: [],
+      total: 3,
+      current_page: 3,
+      last_page: 1,
+    });
   });
 
   it.each([
@@ -97,7 +103,7 @@ describe('Firm/firmList', () => {
 });
 
 describe('Firm/firm_info', () => {
-  it('answers the firm\'s name, address and phone, with its figures', async () => {
+  it("answers the firm's name, address and phone, with its figures", async () => {
     const { code, data } = await ask(server.app, 'Firm/firm_info', { firm_id: '1' });
     expect(code).toBe(1);
     expect(data).toMatchObject({
@@ -113,7 +119,10 @@ describe('Firm/firm_info', () => {
     });
   });
 
-  it.each([{ firm_id: 0 }, { firm_id: 100_000 }, { firm_id: 'abc' }, { firm_id: null }, {}])('refuses %o', async (fields) => {
-    expect(await ask(server.app, 'Firm/firm_info', fields)).toEqual({ code: 0, msg: '事务所不存在', data: null });
-  });
+  it.each([{ firm_id: 0 }, { firm_id: 100_000 }, { firm_id: 'abc' }, { firm_id: null }, {}])(
+    'refuses %o',
+    async (fields) => {
+      expect(await ask(server.app, 'Firm/firm_info', fields)).toEqual({ code: 0, msg: '事务所不存在', data: null });
+    },
+  );
 });

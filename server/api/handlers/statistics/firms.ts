@@ -48,7 +48,10 @@ interface FirmFilter {
 }
 
 function topTen(db: Db, area: Area, year: number | null, order: string): FirmRow[] {
-  return prepared<{ city: number | null; year: number | null }, FirmRow>(db, `${FIRM} WHERE ${IN_AREA} ${order} LIMIT ${TOP}`).all({
+  return prepared<{ city: number | null; year: number | null }, FirmRow>(
+    db,
+    `${FIRM} WHERE ${IN_AREA} ${order} LIMIT ${TOP}`,
+  ).all({
     city: area.cityId,
     year,
   });
@@ -74,7 +77,10 @@ export function getFirmList(ctx: OperationContext) {
   const binds: FirmFilter = { city: area.cityId, like: likePattern(key), year };
   const total = countOf(db, `SELECT COUNT(*) FROM firms f ${filter}`, { city: area.cityId, like: binds.like });
   const page = pageOf(pageRequest(ctx.params, SEARCH_PAGE), total, (limit, offset) =>
-    prepared<FirmFilter & { limit: number; offset: number }, FirmRow>(db, `${FIRM} ${filter} ${BY_SIZE} LIMIT @limit OFFSET @offset`).all({
+    prepared<FirmFilter & { limit: number; offset: number }, FirmRow>(
+      db,
+      `${FIRM} ${filter} ${BY_SIZE} LIMIT @limit OFFSET @offset`,
+    ).all({
       ...binds,
       limit,
       offset,
@@ -99,6 +105,9 @@ export function getFirmInfo(ctx: OperationContext) {
   const firm =
     id === undefined
       ? undefined
-      : prepared<{ id: number; year: number | null }, FirmRow>(ctx.db, `${FIRM} WHERE f.id = @id`).get({ id, year: latestYear(ctx.db) });
+      : prepared<{ id: number; year: number | null }, FirmRow>(ctx.db, `${FIRM} WHERE f.id = @id`).get({
+          id,
+          year: latestYear(ctx.db),
+        });
   return firm ? ok(firm) : fail('事务所不存在');
 }

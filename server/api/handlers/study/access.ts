@@ -39,12 +39,17 @@ export interface LessonRow {
 /** The course named by `video_id`, or a refusal. */
 export function findVideo(db: Db, params: Params, name = 'video_id'): VideoRow {
   const id = requiredId(params, name, '课程', '课程不存在');
-  return prepared<[id: number], VideoRow>(db, 'SELECT * FROM study_videos WHERE id = ?').get(id) ?? refuse('课程不存在');
+  return (
+    prepared<[id: number], VideoRow>(db, 'SELECT * FROM study_videos WHERE id = ?').get(id) ?? refuse('课程不存在')
+  );
 }
 
 /** Whether the user has signed up for the course. */
 export function signedUp(db: Db, userId: number, videoId: number): boolean {
-  const found = prepared<[userId: number, videoId: number]>(db, 'SELECT 1 FROM course_signups WHERE user_id = ? AND video_id = ?');
+  const found = prepared<[userId: number, videoId: number]>(
+    db,
+    'SELECT 1 FROM course_signups WHERE user_id = ? AND video_id = ?',
+  );
   return found.get(userId, videoId) !== undefined;
 }
 
@@ -58,7 +63,8 @@ export function findLesson(db: Db, params: Params, { withVideo }: { withVideo: b
        FROM study_courses c JOIN study_chapters ch ON ch.id = c.chapter_id JOIN study_videos v ON v.id = c.video_id
        WHERE c.id = ?`,
     ).get(id) ?? refuse('课时不存在');
-  if (withVideo && requiredId(params, 'video_id', '课程', '课程不存在') !== lesson.video_id) return refuse('课时不存在');
+  if (withVideo && requiredId(params, 'video_id', '课程', '课程不存在') !== lesson.video_id)
+    return refuse('课时不存在');
   return lesson;
 }
 
@@ -69,7 +75,10 @@ export function findLesson(db: Db, params: Params, { withVideo }: { withVideo: b
 export function assertMayStudy(db: Db, userId: number, lesson: LessonRow): void {
   if (lesson.status !== 1) refuse('该内容已失效');
   if (lesson.pre_exam !== 1) return;
-  const paid = preparedColumn<[userId: number], string>(db, 'SELECT is_money FROM cpa_registrations WHERE user_id = ?').get(userId);
+  const paid = preparedColumn<[userId: number], string>(
+    db,
+    'SELECT is_money FROM cpa_registrations WHERE user_id = ?',
+  ).get(userId);
   if (paid === undefined) refuse('请先报名考前培训');
   if (paid !== '1') refuse('您的考前培训报名尚未缴费，缴费后即可学习');
 }

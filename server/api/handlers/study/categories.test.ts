@@ -8,9 +8,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-const categories = async () => (await post(server, 'Study/study_category')).data as { id: number; type: number; name: string }[];
+const categories = async () =>
+  (await post(server, 'Study/study_category')).data as { id: number; type: number; name: string }[];
 const subcategories = async (category_id: unknown, path = 'Study/study_category_two_jxjy') =>
-  (await post(server, path, { category_id })).data as { id: number; type: number; url: string; image: string; name: string }[];
+  (await post(server, path, { category_id })).data as {
+    id: number;
+    type: number;
+    url: string;
+    image: string;
+    name: string;
+  }[];
 const list = (fields: object) => post(server, 'Study/vide_list', { page: 1, key: '', category_two_id: '', ...fields });
 
 describe('study categories', () => {
@@ -35,7 +42,8 @@ describe('study categories', () => {
     expect(first.type).toBe(2);
     const cards = await subcategories(first.id);
     expect(cards.map((s) => s.id)).toEqual(expect.arrayContaining([8, 9, 10]));
-    for (const card of cards) expect(card).toMatchObject({ type: 1, url: expect.stringMatching(/^\/media\/web\/.+\.html$/) });
+    for (const card of cards)
+      expect(card).toMatchObject({ type: 1, url: expect.stringMatching(/^\/media\/web\/.+\.html$/) });
     for (const id of [8, 9, 10]) expect(cards.find((s) => s.id === id)?.image).toMatch(/^\/media\/.+\.svg$/);
   });
 
@@ -97,11 +105,17 @@ describe('Study/vide_list', () => {
     const audit = (await categories()).find((c) => c.name === '审计实务')!;
     const subs = await subcategories(audit.id);
     const whole = (await list({ category_id: audit.id, limit: 100 })).data;
-    const counts = await Promise.all(subs.map(async (s) => (await list({ category_id: audit.id, category_two_id: s.id, limit: 100 })).data.total));
+    const counts = await Promise.all(
+      subs.map(async (s) => (await list({ category_id: audit.id, category_two_id: s.id, limit: 100 })).data.total),
+    );
     expect(counts.every((n) => n > 0)).toBe(true);
     expect(counts.reduce((a, b) => a + b, 0)).toBe(whole.total);
 
-    const found = (await list({ category_id: audit.id, key: '风险', limit: 100 })).data.list as { name: string; school: string; teacher: string }[];
+    const found = (await list({ category_id: audit.id, key: '风险', limit: 100 })).data.list as {
+      name: string;
+      school: string;
+      teacher: string;
+    }[];
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThan(whole.total);
     for (const row of found) expect(`${row.name}${row.school}${row.teacher}`).toContain('风险');
@@ -109,7 +123,8 @@ describe('Study/vide_list', () => {
 
   it('takes a keyword as plain text, not as a pattern', async () => {
     const ethics = (await categories()).find((c) => c.name === '职业道德')!;
-    for (const key of ['%', '_', "' OR 1=1 --"]) expect((await list({ category_id: ethics.id, key })).data.total).toBe(0);
+    for (const key of ['%', '_', "' OR 1=1 --"])
+      expect((await list({ category_id: ethics.id, key })).data.total).toBe(0);
   });
 
   it.each([

@@ -7,12 +7,16 @@ const NO_CATEGORY = '课程分类不存在';
 
 /** `Study/study_category`: the study categories in the order the pages address them by position. */
 export function getStudyCategories(ctx: OperationContext) {
-  return ok(prepared<[]>(ctx.db, 'SELECT id, name, name_desc, image, type, url FROM study_categories ORDER BY sort, id').all());
+  return ok(
+    prepared<[]>(ctx.db, 'SELECT id, name, name_desc, image, type, url FROM study_categories ORDER BY sort, id').all(),
+  );
 }
 
 function categoryOf(ctx: OperationContext): number {
   const id = requiredId(ctx.params, 'category_id', '课程分类', NO_CATEGORY);
-  return prepared<[id: number]>(ctx.db, 'SELECT 1 FROM study_categories WHERE id = ?').get(id) ? id : refuse(NO_CATEGORY);
+  return prepared<[id: number]>(ctx.db, 'SELECT 1 FROM study_categories WHERE id = ?').get(id)
+    ? id
+    : refuse(NO_CATEGORY);
 }
 
 /**
@@ -57,10 +61,10 @@ export function getVideoList(ctx: OperationContext) {
   const subcategory = optionalId(params, 'category_two_id', '课程分类');
   if (
     subcategory !== undefined &&
-    !prepared<[id: number, categoryId: number]>(db, 'SELECT 1 FROM study_subcategories WHERE id = ? AND category_id = ?').get(
-      subcategory,
-      category,
-    )
+    !prepared<[id: number, categoryId: number]>(
+      db,
+      'SELECT 1 FROM study_subcategories WHERE id = ? AND category_id = ?',
+    ).get(subcategory, category)
   ) {
     return refuse(NO_CATEGORY);
   }

@@ -13,11 +13,17 @@ afterEach(() => server.app.close());
 const VIDEO = 1;
 const STAGE = 1;
 const pdfLog = (userId: number) =>
-  server.db.prepare('SELECT page FROM study_pdf_logs WHERE user_id = ? AND video_id = ? AND stage = ?').pluck().get(userId, VIDEO, STAGE);
+  server.db
+    .prepare('SELECT page FROM study_pdf_logs WHERE user_id = ? AND video_id = ? AND stage = ?')
+    .pluck()
+    .get(userId, VIDEO, STAGE);
 
 describe('index/pdfList', () => {
   it('answers the pages batch by batch, with their numbers and the page count', async () => {
-    const count = server.db.prepare('SELECT COUNT(*) FROM study_handouts WHERE video_id = ? AND stage = ?').pluck().get(VIDEO, STAGE) as number;
+    const count = server.db
+      .prepare('SELECT COUNT(*) FROM study_handouts WHERE video_id = ? AND stage = ?')
+      .pluck()
+      .get(VIDEO, STAGE) as number;
     const first = (await post(server, 'index/pdfList', { id: VIDEO, page: 1, stage: STAGE })).data;
     expect(first).toMatchObject({ count, page: 1, last_page: Math.ceil(count / BATCH_PAGES) });
     const numbers: number[] = [];
@@ -28,11 +34,17 @@ describe('index/pdfList', () => {
       numbers.push(...body.list_count);
     }
     expect(numbers).toEqual(Array.from({ length: count }, (_, i) => i + 1));
-    expect((await post(server, 'index/pdfList', { id: VIDEO, page: first.last_page + 1, stage: STAGE })).data).toMatchObject({ list: [], list_count: [], count });
+    expect(
+      (await post(server, 'index/pdfList', { id: VIDEO, page: first.last_page + 1, stage: STAGE })).data,
+    ).toMatchObject({ list: [], list_count: [], count });
   });
 
   it('says "暂无" for a chapter without handouts', async () => {
-    expect(await post(server, 'index/pdfList', { id: VIDEO, page: 1, stage: 3 })).toEqual({ code: 1, msg: '暂无', data: { list: [], list_count: [], count: 0 } });
+    expect(await post(server, 'index/pdfList', { id: VIDEO, page: 1, stage: 3 })).toEqual({
+      code: 1,
+      msg: '暂无',
+      data: { list: [], list_count: [], count: 0 },
+    });
   });
 
   it.each([
@@ -65,8 +77,13 @@ describe('Study/add_study_pdf_log', () => {
     ['a firm', 0, 2],
     ['nobody', 401, 2],
     ['an expired token', 401, 2],
-  ] as const)('by %s keeps only the caller\'s own place', async (who, code, accountantPage) => {
-    const body = await post(server, 'Study/add_study_pdf_log', { video_id: VIDEO, page: 3, stage: STAGE }, callers(server, ACCOUNTANT)[who]());
+  ] as const)("by %s keeps only the caller's own place", async (who, code, accountantPage) => {
+    const body = await post(
+      server,
+      'Study/add_study_pdf_log',
+      { video_id: VIDEO, page: 3, stage: STAGE },
+      callers(server, ACCOUNTANT)[who](),
+    );
     expect(body.code).toBe(code);
     expect(pdfLog(ACCOUNTANT)).toBe(accountantPage);
     expect(pdfLog(JOB_SEEKER)).toBe(who === 'another person' ? 3 : undefined);
@@ -77,18 +94,31 @@ describe('Study/add_study_pdf_log', () => {
     await post(server, 'Study/add_study_pdf_log', { video_id: VIDEO, page: 40, stage: STAGE }, token);
     const last = (await post(server, 'index/pdfList', { id: VIDEO, page: 1, stage: STAGE })).data.last_page;
     expect(pdfLog(ACCOUNTANT)).toBe(last);
-    expect((await post(server, 'Study/course_list_video', { video_id: VIDEO, stage: STAGE }, token)).data.pdf_page).toBe(last);
-    expect(await post(server, 'Study/add_study_pdf_log', { video_id: VIDEO, page: 1, stage: 3 }, token)).toMatchObject({ code: 0, msg: '本章节暂无讲义' });
+    expect(
+      (await post(server, 'Study/course_list_video', { video_id: VIDEO, stage: STAGE }, token)).data.pdf_page,
+    ).toBe(last);
+    expect(await post(server, 'Study/add_study_pdf_log', { video_id: VIDEO, page: 1, stage: 3 }, token)).toMatchObject({
+      code: 0,
+      msg: '本章节暂无讲义',
+    });
   });
 });
 
 describe('tessorin/index_url', () => {
-  it('answers the reading threshold, the two start pages and whether a lesson\'s chapter has handouts', async () => {
+  it("answers the reading threshold, the two start pages and whether a lesson's chapter has handouts", async () => {
     const site = (id: number) => server.db.prepare('SELECT url FROM study_subcategories WHERE id = ?').pluck().get(id);
     const withHandouts = (await post(server, 'tessorin/index_url', { video_id: VIDEO, stage: STAGE })).data;
-    expect(withHandouts).toEqual({ add_study_log_second: 60, zzx_index_url: site(9), cpa_index_url: site(10), is_jiangyi: '1' });
+    expect(withHandouts).toEqual({
+      add_study_log_second: 60,
+      zzx_index_url: site(9),
+      cpa_index_url: site(10),
+      is_jiangyi: '1',
+    });
     expect((await post(server, 'tessorin/index_url', { video_id: VIDEO, stage: 3 })).data.is_jiangyi).toBe('0');
     expect((await post(server, 'tessorin/index_url', { video_id: '' })).data.is_jiangyi).toBe('0');
-    expect(await post(server, 'tessorin/index_url', { video_id: 9999, stage: 1 })).toMatchObject({ code: 0, msg: '课程不存在' });
+    expect(await post(server, 'tessorin/index_url', { video_id: 9999, stage: 1 })).toMatchObject({
+      code: 0,
+      msg: '课程不存在',
+    });
   });
 });

@@ -50,7 +50,10 @@ export function getPdfList(ctx: OperationContext) {
   if (batch === undefined || batch < 1) return refuse('页码不正确');
   const count = pageCount(db, video.id, stage);
   if (count === 0) return ok({ list: [], list_count: [], count: 0 }, '暂无');
-  const pages = prepared<[videoId: number, stage: number, after: number, upTo: number], { page: number; image: string }>(
+  const pages = prepared<
+    [videoId: number, stage: number, after: number, upTo: number],
+    { page: number; image: string }
+  >(
     db,
     'SELECT page, image FROM study_handouts WHERE video_id = ? AND stage = ? AND page > ? AND page <= ? ORDER BY page',
   ).all(video.id, stage, (batch - 1) * BATCH_PAGES, batch * BATCH_PAGES);
@@ -89,9 +92,11 @@ export function getIndexUrl(ctx: OperationContext) {
   const { db, params } = ctx;
   const videoId = optionalId(params, 'video_id', '课程');
   const stage = optionalId(params, 'stage', '章节');
-  const videoExists = (id: number) => prepared<[id: number]>(db, 'SELECT 1 FROM study_videos WHERE id = ?').get(id) !== undefined;
+  const videoExists = (id: number) =>
+    prepared<[id: number]>(db, 'SELECT 1 FROM study_videos WHERE id = ?').get(id) !== undefined;
   if (videoId !== undefined && !videoExists(videoId)) return refuse('课程不存在');
-  const site = (id: number) => preparedColumn<[id: number], string>(db, 'SELECT url FROM study_subcategories WHERE id = ?').get(id) ?? '';
+  const site = (id: number) =>
+    preparedColumn<[id: number], string>(db, 'SELECT url FROM study_subcategories WHERE id = ?').get(id) ?? '';
   const handouts = videoId !== undefined && stage !== undefined && pageCount(db, videoId, stage) > 0;
   return ok({
     add_study_log_second: LEAST_READING_SECONDS,

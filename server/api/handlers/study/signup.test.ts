@@ -28,9 +28,16 @@ const signups = () => server.db.prepare('SELECT * FROM course_signups ORDER BY i
 describe('Study/video_sign_up', () => {
   it('signs the user up once; the course counts it and the form is filled from it next time', async () => {
     const token = loginAs(server.deps, STAFF);
-    expect(await post(server, 'Study/get_lod_sign_up', {}, token)).toEqual({ code: 1, msg: expect.any(String), data: '' });
+    expect(await post(server, 'Study/get_lod_sign_up', {}, token)).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: '',
+    });
     expect(await post(server, 'Study/video_sign_up', form, token)).toMatchObject({ code: 1, msg: '报名成功' });
-    expect((await post(server, 'Study/course_list', { page: 1, video_id: COURSE }, token)).data.video).toMatchObject({ sign_num: 1, is_sign: '0' });
+    expect((await post(server, 'Study/course_list', { page: 1, video_id: COURSE }, token)).data.video).toMatchObject({
+      sign_num: 1,
+      is_sign: '0',
+    });
     const { video_id: _course, ...record } = form;
     expect((await post(server, 'Study/get_lod_sign_up', {}, token)).data).toEqual(record);
     expect(await post(server, 'Study/video_sign_up', form, token)).toMatchObject({ code: 0, msg: '您已报名该课程' });
@@ -51,14 +58,23 @@ describe('Study/video_sign_up', () => {
     ['an unknown course', { video_id: 9999 }, '课程不存在'],
   ])('refuses %s and writes nothing', async (_case, change, msg) => {
     const before = signups();
-    expect(await post(server, 'Study/video_sign_up', { ...form, ...change }, loginAs(server.deps, STAFF))).toEqual({ code: 0, msg, data: null });
+    expect(await post(server, 'Study/video_sign_up', { ...form, ...change }, loginAs(server.deps, STAFF))).toEqual({
+      code: 0,
+      msg,
+      data: null,
+    });
     expect(signups()).toEqual(before);
   });
 
   it('accepts the two years before this one and a gender sent as text', async () => {
     const token = loginAs(server.deps, JOB_SEEKER);
-    expect(await post(server, 'Study/video_sign_up', { ...form, year: THIS_YEAR - 2, gender: '0' }, token)).toMatchObject({ code: 1 });
-    expect((await post(server, 'Study/get_lod_sign_up', {}, token)).data).toMatchObject({ year: String(THIS_YEAR - 2), gender: 0 });
+    expect(
+      await post(server, 'Study/video_sign_up', { ...form, year: THIS_YEAR - 2, gender: '0' }, token),
+    ).toMatchObject({ code: 1 });
+    expect((await post(server, 'Study/get_lod_sign_up', {}, token)).data).toMatchObject({
+      year: String(THIS_YEAR - 2),
+      gender: 0,
+    });
   });
 });
 

@@ -11,8 +11,10 @@ afterAll(() => server.app.close());
 type Lesson = { id: number; name: string; last_study_log: number; study_log: number; proportion: number | '' };
 type Chapter = { id: number; name: string; is_stage: string; title1: string; is_zhankai: boolean; course: Lesson[] };
 
-const course = async (video_id: number, token = '') => (await post(server, 'Study/course_list', { page: 1, video_id }, token)).data.video;
-const chapters = (video_id: number, page: number, token = '') => post(server, 'Study/study_chapter_0417', { page, video_id }, token);
+const course = async (video_id: number, token = '') =>
+  (await post(server, 'Study/course_list', { page: 1, video_id }, token)).data.video;
+const chapters = (video_id: number, page: number, token = '') =>
+  post(server, 'Study/study_chapter_0417', { page, video_id }, token);
 
 /** A course of the plain layout with more chapters than one page holds, and a folding one the accountant studied. */
 const plainCourse = () =>
@@ -55,22 +57,36 @@ describe('Study/course_list', () => {
   });
 
   it.each([[{ video_id: 9999 }], [{}], [{ video_id: 'x' }]])('refuses %o', async (fields) => {
-    expect(await post(server, 'Study/course_list', { page: 1, ...fields })).toMatchObject({ code: 0, data: null, msg: expect.stringMatching(/^课程/) });
+    expect(await post(server, 'Study/course_list', { page: 1, ...fields })).toMatchObject({
+      code: 0,
+      data: null,
+      msg: expect.stringMatching(/^课程/),
+    });
   });
 });
 
 describe('Study/study_chapter_0417', () => {
   it('pages the chapters of a plain course, every lesson with its fields', async () => {
     const video = plainCourse();
-    const total = server.db.prepare('SELECT COUNT(*) FROM study_chapters WHERE video_id = ?').pluck().get(video) as number;
+    const total = server.db
+      .prepare('SELECT COUNT(*) FROM study_chapters WHERE video_id = ?')
+      .pluck()
+      .get(video) as number;
     const first = (await chapters(video, 1)).data;
     expect(first).toMatchObject({ current_page: 1, last_page: 2, total, scroll: false, last_study_log_info: {} });
     const second = (await chapters(video, 2)).data;
     expect(second.current_page).toBe(2);
     const names = [...first.list, ...second.list].map((c: Chapter) => c.name);
-    expect(names).toEqual(server.db.prepare('SELECT name FROM study_chapters WHERE video_id = ? ORDER BY sort').pluck().all(video));
+    expect(names).toEqual(
+      server.db.prepare('SELECT name FROM study_chapters WHERE video_id = ? ORDER BY sort').pluck().all(video),
+    );
     for (const chapter of first.list as Chapter[]) {
-      expect(chapter).toMatchObject({ id: expect.any(Number), stage: expect.any(Number), is_stage: '0', is_fixed: false });
+      expect(chapter).toMatchObject({
+        id: expect.any(Number),
+        stage: expect.any(Number),
+        is_stage: '0',
+        is_fixed: false,
+      });
       for (const lesson of chapter.course) {
         expect(lesson).toEqual({
           id: expect.any(Number),
@@ -99,15 +115,19 @@ describe('Study/study_chapter_0417', () => {
     expect(last).toHaveLength(1);
     expect(body.last_study_log_info).toEqual({ id: last[0].id, name: last[0].name });
     expect(last[0].proportion).toBe(50);
-    expect(list.filter((c) => c.is_zhankai).map((c) => c.id)).toEqual([list.find((c) => c.course.includes(last[0]))!.id]);
+    expect(list.filter((c) => c.is_zhankai).map((c) => c.id)).toEqual([
+      list.find((c) => c.course.includes(last[0]))!.id,
+    ]);
     expect(lessons.filter((l) => l.study_log === 1).map((l) => l.proportion)).toEqual([100, 100, 100, 100, 50]);
   });
 
-  it('shows nobody and other users none of the accountant\'s study state', async () => {
+  it("shows nobody and other users none of the accountant's study state", async () => {
     for (const token of ['', loginAs(server.deps, JOB_SEEKER)]) {
       const body = (await chapters(FOLDING, 1, token)).data;
       expect(body).toMatchObject({ scroll: false, last_study_log_info: {} });
-      expect((body.list as Chapter[]).flatMap((c) => c.course).every((l) => l.study_log === 0 && l.proportion === '')).toBe(true);
+      expect(
+        (body.list as Chapter[]).flatMap((c) => c.course).every((l) => l.study_log === 0 && l.proportion === ''),
+      ).toBe(true);
       expect((body.list as Chapter[]).filter((c) => c.is_zhankai)).toHaveLength(1);
     }
   });

@@ -23,7 +23,10 @@ describe('tessorin/cpaRegisterApi', () => {
       is_money: '2',
       createtime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     });
-    expect(await post(server, 'tessorin/cpaRegisterApi', form, token)).toMatchObject({ code: 0, msg: '您已提交报名信息，请勿重复提交' });
+    expect(await post(server, 'tessorin/cpaRegisterApi', form, token)).toMatchObject({
+      code: 0,
+      msg: '您已提交报名信息，请勿重复提交',
+    });
     expect(registrations()).toHaveLength(3);
   });
 
@@ -31,7 +34,11 @@ describe('tessorin/cpaRegisterApi', () => {
     server.db.prepare("UPDATE configs SET value = '0' WHERE id = 27").run();
     const notice = server.db.prepare('SELECT value FROM configs WHERE id = 28').pluck().get();
     const before = registrations();
-    expect(await post(server, 'tessorin/cpaRegisterApi', form, loginAs(server.deps, STAFF))).toEqual({ code: 0, msg: notice, data: null });
+    expect(await post(server, 'tessorin/cpaRegisterApi', form, loginAs(server.deps, STAFF))).toEqual({
+      code: 0,
+      msg: notice,
+      data: null,
+    });
     expect(registrations()).toEqual(before);
   });
 
@@ -46,7 +53,11 @@ describe('tessorin/cpaRegisterApi', () => {
     ['a malformed identity card number', { idcard: '9901021990010112' }, '请输入正确的身份证号！'],
   ])('refuses %s and writes nothing', async (_case, change, msg) => {
     const before = registrations();
-    expect(await post(server, 'tessorin/cpaRegisterApi', { ...form, ...change }, loginAs(server.deps, STAFF))).toEqual({ code: 0, msg, data: null });
+    expect(await post(server, 'tessorin/cpaRegisterApi', { ...form, ...change }, loginAs(server.deps, STAFF))).toEqual({
+      code: 0,
+      msg,
+      data: null,
+    });
     expect(registrations()).toEqual(before);
   });
 
@@ -67,7 +78,7 @@ describe('tessorin/getCpaRegisterInfo', () => {
     ['another person', { mobile: '13800000002', is_money: '2' }],
     ['a firm', ''],
     ['nobody', ''],
-  ] as const)('by %s answers only the caller\'s own registration', async (who, expected) => {
+  ] as const)("by %s answers only the caller's own registration", async (who, expected) => {
     const body = await post(server, 'tessorin/getCpaRegisterInfo', {}, callers(server, ACCOUNTANT)[who]());
     expect(body.code).toBe(1);
     if (typeof expected === 'string') expect(body.data).toBe(expected);
@@ -75,7 +86,9 @@ describe('tessorin/getCpaRegisterInfo', () => {
   });
 
   it('refuses an expired token', async () => {
-    expect((await post(server, 'tessorin/getCpaRegisterInfo', {}, callers(server, ACCOUNTANT)['an expired token']())).code).toBe(401);
+    expect(
+      (await post(server, 'tessorin/getCpaRegisterInfo', {}, callers(server, ACCOUNTANT)['an expired token']())).code,
+    ).toBe(401);
   });
 });
 
@@ -103,27 +116,45 @@ describe('training plans', () => {
     expect((await get(server, 'index/training_list_index', { type: 1, source: '1' })).data).toEqual(all.slice(0, 3));
   });
 
-  it('index/training_info answers a plan with its description or address, and an online plan\'s web course', async () => {
+  it("index/training_info answers a plan with its description or address, and an online plan's web course", async () => {
     const preExam = (await get(server, 'index/training_info', { id: 35 })).data;
-    expect(preExam).toEqual({ ...summary, id: 35, source: '2', content: expect.stringContaining('<img src="/media/'), px_address: expect.any(String), cpa_info: null });
-    const online = (await get(server, 'index/training_list', { type: 1, source: '1' })).data.find((p: { source: string }) => p.source === '1');
+    expect(preExam).toEqual({
+      ...summary,
+      id: 35,
+      source: '2',
+      content: expect.stringContaining('<img src="/media/'),
+      px_address: expect.any(String),
+      cpa_info: null,
+    });
+    const online = (await get(server, 'index/training_list', { type: 1, source: '1' })).data.find(
+      (p: { source: string }) => p.source === '1',
+    );
     expect((await get(server, 'index/training_info', { id: online.id })).data.cpa_info).toEqual({
       url: expect.stringMatching(/^\/media\/web\/.+\.html$/),
       name: expect.any(String),
       id: expect.any(Number),
     });
     const classes = await Promise.all(
-      (await get(server, 'index/training_list', { type: 1, source: '1' })).data.map(async (p: { id: number }) => (await get(server, 'index/training_info', { id: p.id })).data),
+      (await get(server, 'index/training_list', { type: 1, source: '1' })).data.map(
+        async (p: { id: number }) => (await get(server, 'index/training_info', { id: p.id })).data,
+      ),
     );
     expect(classes.some((p) => p.content === '' && p.px_address !== '')).toBe(true);
   });
 
   it.each([[{ id: 999 }], [{ id: 'x' }], [{}]])('index/training_info refuses %o', async (fields) => {
-    expect(await get(server, 'index/training_info', fields)).toMatchObject({ code: 0, data: null, msg: expect.stringMatching(/^培训计划/) });
+    expect(await get(server, 'index/training_info', fields)).toMatchObject({
+      code: 0,
+      data: null,
+      msg: expect.stringMatching(/^培训计划/),
+    });
   });
 
   it('refuses a kind of plan it does not keep', async () => {
-    expect(await get(server, 'index/training_list', { type: 7, source: '1' })).toMatchObject({ code: 0, msg: '培训类型错误' });
+    expect(await get(server, 'index/training_list', { type: 7, source: '1' })).toMatchObject({
+      code: 0,
+      msg: '培训类型错误',
+    });
   });
 
   it('tessorin/get_training_plan_size answers the frame in numbers', async () => {
@@ -137,5 +168,7 @@ describe('training plans', () => {
 });
 
 it('tessorin/cpa_login_title answers a text', async () => {
-  expect((await post(server, 'tessorin/cpa_login_title', {}, loginAs(server.deps, JOB_SEEKER))).data).toEqual(expect.stringMatching(/\S/));
+  expect((await post(server, 'tessorin/cpa_login_title', {}, loginAs(server.deps, JOB_SEEKER))).data).toEqual(
+    expect.stringMatching(/\S/),
+  );
 });

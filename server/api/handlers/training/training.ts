@@ -10,7 +10,8 @@ const REGISTRATION_CLOSED_NOTICE = 28;
 /** Plans on the home tab's preview. */
 const INDEX_PLANS = 3;
 
-const configValue = (db: Db, id: number) => preparedColumn<[id: number], string>(db, 'SELECT value FROM configs WHERE id = ?').get(id);
+const configValue = (db: Db, id: number) =>
+  preparedColumn<[id: number], string>(db, 'SELECT value FROM configs WHERE id = ?').get(id);
 
 /** `tessorin/cpaRegisterApi`: the user's one pre-exam registration, taken while registration is open; payment follows. */
 export function cpaRegister(ctx: OperationContext) {
@@ -25,7 +26,11 @@ export function cpaRegister(ctx: OperationContext) {
   // The form's own messages answer wrong values; the length limit only guards against oversized text.
   const name = textField(params, 'name', { label: '姓名', max: 50, required: '姓名必须为2-15个汉字' });
   if (!/^[\u4e00-\u9fa5]{2,15}$/.test(name)) return refuse('姓名必须为2-15个汉字');
-  const mobile = textField(params, 'mobile', { label: '手机号码', max: 50, required: '请输入正确的手机号码（如：13812341234）。' });
+  const mobile = textField(params, 'mobile', {
+    label: '手机号码',
+    max: 50,
+    required: '请输入正确的手机号码（如：13812341234）。',
+  });
   if (!/^1[345789]\d{9}$/.test(mobile)) return refuse('请输入正确的手机号码（如：13812341234）。');
   const idcard = textField(params, 'idcard', { label: '身份证号', max: 50, required: '请输入正确的身份证号！' });
   if (!/^(\d{15}|\d{17}[\dX])$/i.test(idcard)) return refuse('请输入正确的身份证号！');
@@ -101,7 +106,9 @@ export const getPlanListIndex = (ctx: OperationContext) => plans(ctx, INDEX_PLAN
 /** `index/training_info`: one plan with its description, address and, for an online plan, its web course. */
 export function getPlanDetail(ctx: OperationContext) {
   const id = requiredId(ctx.params, 'id', '培训计划', '培训计划不存在');
-  const plan = prepared<[id: number], PlanRow>(ctx.db, 'SELECT * FROM training_plans WHERE id = ?').get(id) ?? refuse('培训计划不存在');
+  const plan =
+    prepared<[id: number], PlanRow>(ctx.db, 'SELECT * FROM training_plans WHERE id = ?').get(id) ??
+    refuse('培训计划不存在');
   return ok({
     ...planSummary(plan),
     content: plan.content,
