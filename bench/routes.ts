@@ -1,6 +1,5 @@
 import { BUILT_ROUTES } from '../src/app/registry';
-import { ENTRY_ROUTE, LOGIN_ROUTE } from '../src/services/identity';
-import { routeUrl, type RouteName, type RouteQueries } from '../src/services/routes';
+import { ROUTE_TABLE, routeUrl, type RouteName, type RouteQueries } from '../src/services/routes';
 
 /** A built page as the quality tools open it: its path, its tab position if any, and the address to open. */
 export interface RouteCase {
@@ -19,8 +18,8 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   protocal: { type: 1 },
 };
 
-export const ENTRY_PATH = ENTRY_ROUTE.slice(1);
-export const LOGIN_PATH = LOGIN_ROUTE.slice(1);
+export const ENTRY_PATH = ROUTE_TABLE.home.path;
+export const LOGIN_PATH = ROUTE_TABLE.login.path;
 
 /** Every built route, in registration order. */
 export function routeCases(): RouteCase[] {

@@ -1,7 +1,7 @@
 import { media } from '../../../db/seed/media';
 import type { OperationContext } from '../../context';
 import { ok } from '../../protocol';
-import appPackage from '../../../../package.json';
+import appPackage from '../../../../package.json' with { type: 'json' };
 
 const icon = (name: string) => media(`service/${name}.svg`);
 
