@@ -43,7 +43,18 @@ interface HeapSnapshot {
   nodes: number[];
 }
 
-const JS_OBJECT_TYPES = new Set(['object', 'closure', 'regexp', 'string', 'concatenated string', 'sliced string', 'number', 'heap number', 'symbol', 'bigint']);
+const JS_OBJECT_TYPES = new Set([
+  'object',
+  'closure',
+  'regexp',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'heap number',
+  'symbol',
+  'bigint',
+]);
 
 /** The DevTools protocol session of a page: CPU throttling, forced garbage collection, heap and DOM counts. */
 export class PageProbe {
@@ -90,7 +101,8 @@ export class PageProbe {
     const typeNames = snapshot.meta.node_types[0];
     const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
     let bytes = 0;
-    for (let i = 0; i < nodes.length; i += fields.length) if (JS_OBJECT_TYPES.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+    for (let i = 0; i < nodes.length; i += fields.length)
+      if (JS_OBJECT_TYPES.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
     return bytes;
   }
 

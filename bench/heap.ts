@@ -100,7 +100,14 @@ export async function heapCycles(
   const otherTab = routeCases().find((route) => route.tab !== undefined && route.path !== ENTRY_PATH)!;
   const plans: CyclePlan[] = routes.map((route) => {
     const base = route.path === ENTRY_PATH ? otherTab : { path: ENTRY_PATH, url: `/${ENTRY_PATH}` };
-    return { path: route.path, url: route.url, basePath: base.path, baseUrl: base.url, isTab: route.tab !== undefined, count: cycles };
+    return {
+      path: route.path,
+      url: route.url,
+      basePath: base.path,
+      baseUrl: base.url,
+      isTab: route.tab !== undefined,
+      count: cycles,
+    };
   });
   try {
     await page.goto(appUrl);
@@ -126,7 +133,10 @@ export async function heapCycles(
       const end = await read(page, probe);
       const heapChange = (end.objects - start.objects) / start.objects;
       const ok =
-        Math.abs(heapChange) <= HEAP_TOLERANCE && end.nodes <= start.nodes && end.timers <= start.timers && end.listeners <= start.listeners;
+        Math.abs(heapChange) <= HEAP_TOLERANCE &&
+        end.nodes <= start.nodes &&
+        end.timers <= start.timers &&
+        end.listeners <= start.listeners;
       results.push({ path: plan.path, url: plan.url, loggedIn: 'token' in stored, cycles, start, end, heapChange, ok });
     }
     return results;

@@ -7,10 +7,27 @@
 export interface PaintLog {
   /** The frame in which the tab bar was first painted. */
   shell?: number;
-  /** Painted frames of the home tab while its region map is on screen: the numbers it then showed. */
-  map: { at: number; numbers: string[] }[];
+  /**
+   * Painted frames in which the region map showed all its city labels, each time what the figures
+   * overlay over it showed changed: the selected city's name and the numbers.
+   */
+  map: MapFrame[];
   /** The last tap-to-page measurement: the tap, and the first frame painted with the page on top. */
   open?: { tap: number; painted?: number };
+}
+
+export interface MapFrame {
+  at: number;
+  /** The city named in the overlay, when it names one. */
+  city?: string;
+  numbers: string[];
+}
+
+/** Where the paint watch looks for the region map, and the names its labels must show. */
+export interface MapWatch {
+  /** A selector of the element holding the map, e.g. the home tab's page. */
+  root: string;
+  cities: string[];
 }
 
 interface BenchWindow {
@@ -19,13 +36,19 @@ interface BenchWindow {
 }
 
 /**
- * Watches the document from its start: notes the frame in which the shell first shows, keeps what the
- * home tab's map shows frame by frame, and turns the next tap (when armed) into opening a route, timing
- * it from the tap to the first frame painted with that page on top.
+ * Watches the document from its start: notes the frame in which the shell first shows, the frames in which
+ * the region map shows all its city labels with the overlay over it, and turns the next tap (when armed)
+ * into opening a route, timing it from the tap to the first frame painted with that page on top.
+ *
+ * The map is the chart whose SVG text shows every city name and over which, outside the chart's own
+ * drawing, a city is named: the selected city of the figures overlay. (The home tab's ranking shows every
+ * city name too, but no city is named over it.) The chart's labels are read only when a mutation touched
+ * a chart, as this runs on every mutation of a throttled page.
  */
-export function installPaintWatch(homePath: string): void {
+export function installPaintWatch(watch: MapWatch): void {
   // Enough for the map's drawing and first animations; later frames no longer matter.
   const MAP_FRAMES_KEPT = 600;
+  const CHART = '[_echarts_instance_]';
   const log: PaintLog = { map: [] };
   const page = window as unknown as BenchWindow;
   page.benchPaints = log;
@@ -40,9 +63,78 @@ export function installPaintWatch(homePath: string): void {
       }),
     );
 
+  const inChart = (node: Node) => !!(node instanceof Element ? node : node.parentElement)?.closest(CHART);
+  const showsAllCities = (chart: Element) => {
+    const labels = new Set([...chart.querySelectorAll('svg text')].map((text) => text.textContent?.trim()));
+    return watch.cities.every((city) => labels.has(city));
+  };
+  /** The text nodes of an element, those inside a chart left out. */
+  const textsBesideCharts = (element: Element) => {
+    const texts: Text[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) =>
+        node instanceof Element && node.matches(CHART) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT,
+    });
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node instanceof Text) texts.push(node);
+    return texts;
+  };
+  const cityIn = (text: Text) => watch.cities.find((city) => text.data.includes(city));
+  const isOver = (text: Text, chart: Element) => {
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    const area = chart.getBoundingClientRect();
+    const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+    return x >= area.left && x <= area.right && y >= area.top && y <= area.bottom;
+  };
+  /** The chart's nearest container that names a city over the chart; none once a container holds another chart. */
+  const overlayBox = (chart: Element, root: Element) => {
+    for (let box = chart.parentElement; box && root.contains(box); box = box.parentElement) {
+      if (box.querySelectorAll(CHART).length > 1) return undefined;
+      if (textsBesideCharts(box).some((text) => cityIn(text) && isOver(text, chart))) return box;
+    }
+    return undefined;
+  };
+
+  /** Charts showing every city name, while the map is not told apart yet. */
+  let candidates: Element[] = [];
+  let map: { chart: Element; box: Element; labelsShown: boolean } | undefined;
+  let lastShown: string | undefined;
+
+  const checkMap = (records: MutationRecord[]) => {
+    const root = document.querySelector(watch.root);
+    if (map && !(map.chart.isConnected && map.box.isConnected)) map = undefined;
+    if (!root?.querySelector(CHART)) return;
+    const chartChanged = records.some((record) => inChart(record.target));
+    if (map) {
+      if (chartChanged) map.labelsShown = showsAllCities(map.chart);
+    } else {
+      if (chartChanged) candidates = [...root.querySelectorAll(CHART)].filter(showsAllCities);
+      for (const chart of candidates) {
+        const box = overlayBox(chart, root);
+        if (box) {
+          map = { chart, box, labelsShown: true };
+          break;
+        }
+      }
+    }
+    if (!map?.labelsShown) {
+      lastShown = undefined;
+      return;
+    }
+    const texts = textsBesideCharts(map.box);
+    // "12,345" shows the figure 12345.
+    const numbers = texts.flatMap((text) => text.data.replace(/(\d),(?=\d{3})/g, '$1').match(/\d+(?:\.\d+)?/g) ?? []);
+    const city = texts.map(cityIn).find((name) => name !== undefined);
+    const shown = `${city}|${numbers.join(' ')}`;
+    if (shown === lastShown || log.map.length >= MAP_FRAMES_KEPT) return;
+    lastShown = shown;
+    void afterNextPaint().then((at) => log.map.push({ at, city, numbers }));
+  };
+
   let awaitedRoute: string | undefined;
 
-  const check = () => {
+  const check = (records: MutationRecord[]) => {
     if (log.shell === undefined) {
       const bar = document.querySelector('.app-tabbar');
       if (bar && bar.getBoundingClientRect().height > 0) {
@@ -50,24 +142,19 @@ export function installPaintWatch(homePath: string): void {
         void afterNextPaint().then((at) => (log.shell = at));
       }
     }
-    const home = document.querySelector(`.page-host[data-route="${homePath}"]`);
-    if (home?.querySelector('[_echarts_instance_] svg path')) {
-      const numbers: string[] = [];
-      const walker = document.createTreeWalker(home, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        // "12,345" shows the figure 12345.
-        const text = (node.nodeValue ?? '').replace(/(\d),(?=\d{3})/g, '$1');
-        numbers.push(...(text.match(/\d+(?:\.\d+)?/g) ?? []));
-      }
-      if (log.map.length < MAP_FRAMES_KEPT) void afterNextPaint().then((at) => log.map.push({ at, numbers }));
-    }
+    checkMap(records);
     if (awaitedRoute && document.querySelector(`.page-host--active[data-route="${awaitedRoute}"]`)) {
       awaitedRoute = undefined;
       const open = log.open!;
       void afterNextPaint().then((at) => (open.painted = at));
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
 
   let armed: { path: string; url: string } | undefined;
   page.benchArmOpen = (path, url) => {
@@ -107,7 +194,12 @@ export interface Counters {
 export function installCounters(): void {
   const timeouts = new Set<number>();
   const intervals = new Set<number>();
-  const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout, setInterval: realSetInterval, clearInterval: realClearInterval } = window;
+  const {
+    setTimeout: realSetTimeout,
+    clearTimeout: realClearTimeout,
+    setInterval: realSetInterval,
+    clearInterval: realClearInterval,
+  } = window;
   const clear = (id: number | undefined) => {
     if (id === undefined) return;
     timeouts.delete(id);

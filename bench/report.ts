@@ -19,6 +19,14 @@ export interface TimedFigure {
   note?: string;
   /** Upper bound of the median, in ms. */
   target?: number;
+  /** Whether the figure is also set beside the floor page's: it draws the home map too. */
+  comparedToFloorPage?: boolean;
+}
+
+/** The medians, in ms, that the timings are set beside. */
+export interface Floors {
+  blank: number;
+  floorPage: number;
 }
 
 export interface Results {
@@ -26,7 +34,7 @@ export interface Results {
   commit: string;
   machine: { cpu: string; cores: number; chromium: string };
   setup: { cpuSlowdown: number; viewport: string; runs: number; warmUpRuns: number; heapCycles: number };
-  timings: (TimedFigure & { ratio?: number; met?: boolean })[];
+  timings: (TimedFigure & { blankRatio?: number; floorPageRatio?: number; met?: boolean })[];
   initial: AssetBytes & { jsTargetGzip: number; met: boolean };
   routes: Pick<RouteSurvey, 'path' | 'url' | 'chunk' | 'hasChart' | 'needsLogin'>[];
   heap: CycleResult[];
@@ -39,11 +47,12 @@ const pad = (text: string, width: number) => text + ' '.repeat(Math.max(1, width
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 const both = (bytes: Bytes) => `${kb(bytes.raw)} raw, ${kb(bytes.gzip)} gzip`;
 
-/** Adds each timing's ratio to the blank floor and whether its target is met. */
-export function judgeTimings(figures: readonly TimedFigure[], floor: number): Results['timings'] {
+/** Adds each timing's ratios to the blank page and (where it compares) the floor page, and whether its target is met. */
+export function judgeTimings(figures: readonly TimedFigure[], floors: Floors): Results['timings'] {
   return figures.map((figure) => ({
     ...figure,
-    ratio: figure.summary && figure.summary.median / floor,
+    blankRatio: figure.summary && figure.summary.median / floors.blank,
+    floorPageRatio: figure.summary && figure.comparedToFloorPage ? figure.summary.median / floors.floorPage : undefined,
     met: figure.summary && figure.target !== undefined ? figure.summary.median <= figure.target : undefined,
   }));
 }
@@ -55,7 +64,7 @@ export function printResults(results: Results): void {
     `${machine.cpu} × ${machine.cores}, Chromium ${machine.chromium}; ${setup.cpuSlowdown}× CPU slowdown, ${setup.viewport}; ` +
       `${setup.runs} counted runs after ${setup.warmUpRuns} warm-up, each in a fresh context`,
     '',
-    `${pad('figure', 62)}${pad('median', 10)}${pad('range', 16)}${pad('× floor', 10)}target`,
+    `${pad('figure', 62)}${pad('median', 10)}${pad('range', 16)}${pad('× blank', 10)}${pad('× floor page', 14)}target`,
   ];
   for (const figure of results.timings) {
     if (!figure.summary) {
@@ -64,7 +73,11 @@ export function printResults(results: Results): void {
     }
     const { median, min, max } = figure.summary;
     const target = figure.target === undefined ? '' : `≤ ${ms(figure.target)}  ${verdict(figure.met!)}`;
-    lines.push(`${pad(figure.name, 62)}${pad(ms(median), 10)}${pad(`${Math.round(min)}–${Math.round(max)} ms`, 16)}${pad(`${figure.ratio!.toFixed(1)}×`, 10)}${target}`);
+    const floorPage = figure.floorPageRatio === undefined ? '' : `${figure.floorPageRatio.toFixed(1)}×`;
+    lines.push(
+      `${pad(figure.name, 62)}${pad(ms(median), 10)}${pad(`${Math.round(min)}–${Math.round(max)} ms`, 16)}` +
+        `${pad(`${figure.blankRatio!.toFixed(1)}×`, 10)}${pad(floorPage, 14)}${target}`,
+    );
   }
   const { initial } = results;
   lines.push(
@@ -78,7 +91,9 @@ export function printResults(results: Results): void {
   );
   for (const route of results.routes) {
     const marks = [route.hasChart && 'chart', route.needsLogin && 'needs login'].filter(Boolean).join(', ');
-    lines.push(`  ${pad(route.url, 40)}JS ${pad(both(route.chunk.js), 28)}CSS ${pad(both(route.chunk.css), 28)}${marks}`);
+    lines.push(
+      `  ${pad(route.url, 40)}JS ${pad(both(route.chunk.js), 28)}CSS ${pad(both(route.chunk.css), 28)}${marks}`,
+    );
   }
   lines.push(
     '',

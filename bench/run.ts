@@ -30,7 +30,8 @@ const { values: options } = parseArgs({
 });
 const runs = Number(options.runs);
 const cycles = Number(options.cycles);
-if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(cycles) || cycles < 1) throw new Error('--runs and --cycles take whole numbers ≥ 1');
+if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(cycles) || cycles < 1)
+  throw new Error('--runs and --cycles take whole numbers ≥ 1');
 
 function commit(): string {
   const git = (...args: string[]) => execFileSync('git', args, { encoding: 'utf8' }).trim();
@@ -48,20 +49,35 @@ async function demoLogin(appUrl: string, password: string): Promise<StoredValues
     headers: { 'Content-Type': 'application/json', token: '' },
     body: JSON.stringify({ mobile: DEMO_ACCOUNTANT, type: 1, password, token: '' }),
   });
-  const body = (await response.json().catch(() => undefined)) as { data?: { userinfo?: { token?: string } } } | undefined;
+  const body = (await response.json().catch(() => undefined)) as
+    { data?: { userinfo?: { token?: string } } } | undefined;
   const token = body?.data?.userinfo?.token;
   return token ? { token, userType: 1 } : undefined;
 }
 
 function timedFigures(samples: RunFigures[], light?: RouteCase, chart?: RouteCase): TimedFigure[] {
-  const figure = (name: string, pick: (run: RunFigures) => number | undefined, note: string, target?: number): TimedFigure => {
+  const figure = (
+    name: string,
+    pick: (run: RunFigures) => number | undefined,
+    note: string,
+    target?: number,
+    comparedToFloorPage?: boolean,
+  ): TimedFigure => {
     const values = samples.map(pick).filter((value): value is number => value !== undefined);
-    return values.length === samples.length ? { name, summary: summarize(values), target } : { name, note, target };
+    const described = { name, target, comparedToFloorPage };
+    return values.length === samples.length ? { ...described, summary: summarize(values) } : { ...described, note };
   };
   return [
-    figure('blank page, first frame (the floor)', (run) => run.blank, ''),
+    figure('blank page, first frame', (run) => run.blank, ''),
+    figure('floor page: the home map alone, 16 labels and 2 figures', (run) => run.floorPage, ''),
     figure('app shell painted (tab bar visible)', (run) => run.shell, ''),
-    figure('home map drawn with the live figures', (run) => run.map, samples.find((run) => run.mapNote)?.mapNote ?? '', TARGETS.homeMapMs),
+    figure(
+      'home map drawn with the live figures',
+      (run) => run.map,
+      samples.find((run) => run.mapNote)?.mapNote ?? '',
+      TARGETS.homeMapMs,
+      true,
+    ),
     figure(
       `open on top, light page (${light?.url ?? 'none'})`,
       (run) => run.openLight,
@@ -104,12 +120,18 @@ async function main() {
 
     const notes: string[] = [];
     console.log(`heap cycles (${cycles} per route) …`);
-    const heap: CycleResult[] = await heapCycles(browser, servers.appUrl, surveys.filter((route) => !route.needsLogin), cycles);
+    const heap: CycleResult[] = await heapCycles(
+      browser,
+      servers.appUrl,
+      surveys.filter((route) => !route.needsLogin),
+      cycles,
+    );
     const loginOnly = surveys.filter((route) => route.needsLogin);
     if (loginOnly.length > 0) {
       const stored = await demoLogin(servers.appUrl, servers.demoPassword);
       if (stored) heap.push(...(await heapCycles(browser, servers.appUrl, loginOnly, cycles, stored)));
-      else notes.push(`the demo login failed, so ${loginOnly.map((route) => route.path).join(', ')} had no heap cycles`);
+      else
+        notes.push(`the demo login failed, so ${loginOnly.map((route) => route.path).join(', ')} had no heap cycles`);
     }
 
     // Which chunks arrive before the first frame varies with timing: report the run with the median JavaScript.
@@ -119,8 +141,17 @@ async function main() {
       date: new Date().toISOString(),
       commit: commit(),
       machine: { cpu: os.cpus()[0]?.model ?? 'unknown', cores: os.cpus().length, chromium: browser.version() },
-      setup: { cpuSlowdown: CPU_SLOWDOWN, viewport: '375×812 @2x, touch', runs, warmUpRuns: WARM_UP_RUNS, heapCycles: cycles },
-      timings: judgeTimings(timedFigures(samples, light, chart), summarize(samples.map((run) => run.blank)).median),
+      setup: {
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: '375×812 @2x, touch',
+        runs,
+        warmUpRuns: WARM_UP_RUNS,
+        heapCycles: cycles,
+      },
+      timings: judgeTimings(timedFigures(samples, light, chart), {
+        blank: summarize(samples.map((run) => run.blank)).median,
+        floorPage: summarize(samples.map((run) => run.floorPage)).median,
+      }),
       initial: { ...initial, jsTargetGzip: TARGETS.initialJsGzip, met: initial.js.gzip <= TARGETS.initialJsGzip },
       routes: surveys.map(({ path, url, chunk, hasChart, needsLogin }) => ({ path, url, chunk, hasChart, needsLogin })),
       heap,

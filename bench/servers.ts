@@ -22,12 +22,33 @@ requestAnimationFrame(() => {
 </script></head><body><p>.</p></body></html>
 `;
 
-/** Builds the shipped (production) app into the benchmark's own folder, with the blank page beside it. */
-export function buildApp(): void {
-  execFileSync(path.join('node_modules', '.bin', 'vite'), ['build', '--outDir', WEB_ROOT, '--emptyOutDir', '--logLevel', 'warn'], {
+/** The home map alone, on the same libraries (`bench/floor/`), built with the app's build settings. */
+const FLOOR_SOURCE = path.join('bench', 'floor');
+const FLOOR_DIR = 'floor';
+export const FLOOR_PAGE = `${FLOOR_DIR}/index.html`;
+
+const vite = (...args: string[]) =>
+  execFileSync(path.join('node_modules', '.bin', 'vite'), ['build', ...args, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
+
+/**
+ * Builds the shipped (production) app into the benchmark's own folder, with the blank page and the floor
+ * page beside it: the server serves only what is in the app's folder, and the floor page loads the app's
+ * map data from there.
+ */
+export function buildApp(): void {
+  vite('--outDir', WEB_ROOT);
   writeFileSync(path.join(WEB_ROOT, BLANK_PAGE), BLANK_HTML);
+  vite(
+    FLOOR_SOURCE,
+    '--config',
+    'vite.config.ts',
+    '--base',
+    `/h5/${FLOOR_DIR}/`,
+    '--outDir',
+    path.resolve(WEB_ROOT, FLOOR_DIR),
+  );
 }
 
 export interface Servers {
@@ -50,7 +71,10 @@ async function waitUntilServing(url: string, server: ChildProcess): Promise<void
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the API server stopped at start (exit ${server.exitCode})`);
-    const answered = await fetch(url).then((response) => response.ok, () => false);
+    const answered = await fetch(url).then(
+      (response) => response.ok,
+      () => false,
+    );
     if (answered) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
@@ -65,7 +89,14 @@ export async function startServers(port: number): Promise<Servers> {
   // A password of this run's own: the benchmark logs in with it and it is never written down.
   const demoPassword = randomBytes(12).toString('base64url');
   const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
-    env: { ...process.env, PORT: String(port), PLATFORM_PORT: String(port + 1), DATA_DIR, WEB_ROOT, DEMO_PASSWORD: demoPassword },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      PLATFORM_PORT: String(port + 1),
+      DATA_DIR,
+      WEB_ROOT,
+      DEMO_PASSWORD: demoPassword,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));

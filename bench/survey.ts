@@ -18,7 +18,11 @@ export interface RouteSurvey extends RouteCase {
  * Opens each route in a fresh context from a tab (the entry tab, or another page for the entry itself),
  * without throttling, and notes what it cost to load and what it showed.
  */
-export async function surveyRoutes(browser: Browser, appUrl: string, routes: readonly RouteCase[]): Promise<RouteSurvey[]> {
+export async function surveyRoutes(
+  browser: Browser,
+  appUrl: string,
+  routes: readonly RouteCase[],
+): Promise<RouteSurvey[]> {
   const surveys: RouteSurvey[] = [];
   const other = routes.find((route) => route.path !== ENTRY_PATH)!;
   for (const route of routes) {
