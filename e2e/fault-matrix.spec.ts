@@ -210,7 +210,8 @@ const loginPages = (page: Page) => page.locator(`.page-host[data-route="${LOGIN_
 
 async function expectShown(page: Page, fault: Fault, calls: string[], since: number) {
   const toasts = () => toastsSince(page, since);
-  if (fault.shown === 'login page') {
+  // A page that sends nothing while it opens (a blank form) meets no refusal, so no login page opens.
+  if (fault.shown === 'login page' && calls.length > 0) {
     await expect(loginPages(page)).toHaveCount(1);
     await expect(page.locator('.page-host--active')).toHaveAttribute('data-route', LOGIN_PATH);
     return;

@@ -1,4 +1,5 @@
 import { activePage, APP, expect, startApp, test } from './fixtures';
+import { ROUTES } from '../src/app/registry';
 
 test.describe('first start', () => {
   test('shows the privacy prompt before the app, and not again after agreeing', async ({ page }) => {
@@ -110,10 +111,13 @@ test('an address that names no page, or a page not built yet, says so without it
   page,
 }) => {
   await startApp(page);
-  for (const [hash, notice] of [
+  // A route of the table whose page is not built yet, while there is one.
+  const notBuilt = ROUTES.find((route) => !route.model);
+  const cases = [
     ['#/pages/nowhere/nothing', '页面不存在'],
-    ['#/pages/mine/feedback', '该功能即将开放'],
-  ]) {
+    ...(notBuilt ? [[`#/${notBuilt.path}`, '该功能即将开放']] : []),
+  ];
+  for (const [hash, notice] of cases) {
     await page.evaluate((address) => (window.location.hash = address), hash);
     await expect(page.getByText(notice, { exact: true })).toBeVisible();
     await expect(page.getByText(/pages\//)).toHaveCount(0);

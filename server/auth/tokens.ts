@@ -10,6 +10,8 @@ export interface TokenStore {
   issue(userId: number): string;
   /** The user a live token belongs to, or undefined for an unknown or expired token. */
   userOf(token: string): UserRow | undefined;
+  /** Ends every login of the user except the one of `keep` (the session that asked), when given. */
+  endSessions(userId: number, keep?: string): void;
 }
 
 export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
@@ -23,6 +25,10 @@ export function createTokenStore(db: Db, options: { ttlHours: number; now?: () =
   const find = db.prepare<[tokenHash: string, now: number], UserRow>(
     'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ? AND tokens.expires_at > ?',
   );
+  const endAll = db.prepare<[userId: number]>('DELETE FROM tokens WHERE user_id = ?');
+  const endOthers = db.prepare<[userId: number, keptHash: string]>(
+    'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?',
+  );
   return {
     issue(userId) {
       const token = randomBytes(TOKEN_BYTES).toString('hex');
@@ -33,6 +39,10 @@ export function createTokenStore(db: Db, options: { ttlHours: number; now?: () =
     },
     userOf(token) {
       return token === '' ? undefined : find.get(hashToken(token), now());
+    },
+    endSessions(userId, keep) {
+      if (keep === undefined || keep === '') endAll.run(userId);
+      else endOthers.run(userId, hashToken(keep));
     },
   };
 }

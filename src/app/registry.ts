@@ -28,6 +28,12 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
   login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
   protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
+  regist: { model: () => import('../pages/login/regist'), view: () => import('../pages/login/regist.vue') },
+  forget: { model: () => import('../pages/login/forget'), view: () => import('../pages/login/forget.vue') },
+  mobileEdit: {
+    model: () => import('../pages/login/mobile_edit'),
+    view: () => import('../pages/login/mobile_edit.vue'),
+  },
 };
 
 function row(name: RouteName): AppRoute {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHarness } from '../testing/harness';
+import { ROUTES } from '../app/registry';
 import { routes } from './routes';
 
 describe('nav', () => {
@@ -30,7 +31,9 @@ describe('nav', () => {
   });
 
   it('says so, without the internal path, when an address opens nothing, and leaves the stack alone', async () => {
-    const h = await createHarness();
+    // A route declared but not built: the feedback page without its code.
+    const notBuilt = ROUTES.map(({ model, ...route }) => (route.name === 'feedback' ? route : { ...route, model }));
+    const h = await createHarness({ routes: notBuilt });
     await h.openPage('/pages/index/index');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -30,10 +30,11 @@ export function register(ctx: OperationContext) {
 
 /**
  * `user/resetpwd`: a new password for the account of `mobile`, confirmed by the SMS `captcha`. Every login
- * of the account ends with it, this device's included.
+ * of the account ends with it, except the session that asked when it is one of that account's: a
+ * logged-in user who changes the password stays logged in on this device only.
  */
 export function resetPassword(ctx: OperationContext) {
-  const { db, params } = ctx;
+  const { db, params, tokens } = ctx;
   const mobile = mobileField(params);
   const captcha = codeField(params, 'captcha');
   const passwordHash = hashPassword(newPasswordFields(params, 'newpassword', 'newpassword1'));
@@ -46,8 +47,10 @@ export function resetPassword(ctx: OperationContext) {
       passwordHash,
       user.id,
     );
-    prepared<[userId: number]>(db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
-    return ok(null, '密码修改成功，请重新登录');
+    // A stale or foreign token is no reason to refuse a reset confirmed by its code: it just keeps nothing.
+    const ownSession = tokens.userOf(ctx.token)?.id === user.id;
+    tokens.endSessions(user.id, ownSession ? ctx.token : undefined);
+    return ok(null, ownSession ? '密码修改成功' : '密码修改成功，请重新登录');
   })();
 }
 
