@@ -28,6 +28,9 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
   login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
   protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
+  download: { model: () => import('../pages/index/download'), view: () => import('../pages/index/download.vue') },
+  info: { model: () => import('../pages/service/info'), view: () => import('../pages/service/info.vue') },
+  feedback: { model: () => import('../pages/mine/feedback'), view: () => import('../pages/mine/feedback.vue') },
   regist: { model: () => import('../pages/login/regist'), view: () => import('../pages/login/regist.vue') },
   forget: { model: () => import('../pages/login/forget'), view: () => import('../pages/login/forget.vue') },
   mobileEdit: {

@@ -10,6 +10,8 @@ export interface SystemInfo {
   windowHeight: number;
   screenWidth: number;
   screenHeight: number;
+  /** The browser's identification text where the app runs in a browser or a web view. */
+  userAgent?: string;
 }
 
 export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown';

@@ -1,6 +1,7 @@
 import type { Clipboard, Device, Dialer, OrientationLock, SystemShell } from './device';
 import type { FileDownloader, PackageInstaller } from './download';
 import type { EventChannel } from './events';
+import type { ImagePicker } from './image-picker';
 import type { ImageViewer } from './image-viewer';
 import type { CredentialStore, KeyValueStore } from './storage';
 import type { TabBarControl } from './tabbar';
@@ -10,6 +11,7 @@ import type { Ui } from './ui';
 export type * from './device';
 export type * from './download';
 export type * from './events';
+export type * from './image-picker';
 export type * from './image-viewer';
 export type * from './paint';
 export type * from './storage';
@@ -32,6 +34,7 @@ export interface Platform {
   events: EventChannel;
   tabBar: TabBarControl;
   imageViewer: ImageViewer;
+  imagePicker: ImagePicker;
   downloader: FileDownloader;
   /** Absent where the platform cannot install app packages (a browser). */
   installer?: PackageInstaller;

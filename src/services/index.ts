@@ -9,6 +9,7 @@ import { createNav, type Nav } from './nav';
 import { createPlatformLogin, type PlatformLogin } from './account/platform-login';
 import { createRegionMap, type RegionMap } from './statistics/region-map';
 import type { Settings } from './settings';
+import { createUpload, type Upload } from './upload';
 import { createUtil, type Util } from './util';
 
 /** The shared services every page model is given. */
@@ -26,6 +27,8 @@ export interface Services {
   shell: Platform['shell'];
   orientation: Platform['orientation'];
   util: Util;
+  /** Picking pictures and uploading them. */
+  upload: Upload;
   /** The firm login's requests to the management platform. */
   platformLogin: PlatformLogin;
   downloader: Platform['downloader'];
@@ -81,6 +84,13 @@ export async function createServices(
     shell: platform.shell,
     orientation: platform.orientation,
     util: createUtil(platform.imageViewer),
+    upload: createUpload({
+      transport: platform.transport,
+      picker: platform.imagePicker,
+      cache,
+      ui: platform.ui,
+      settings,
+    }),
     platformLogin: createPlatformLogin(platform.transport, settings),
     downloader: platform.downloader,
     installer: platform.installer,

@@ -10,6 +10,7 @@ import { ENTRY_ROUTE } from '../services/identity';
 import { resolveSettings, type Settings } from '../services/settings';
 import { FakeDevice, MemoryEvents, RecordingFacilities, RecordingImageViewer, RecordingTabBar } from './fake-device';
 import { FakeDownloader, FakeInstaller } from './fake-download';
+import { FakeImagePicker } from './fake-image-picker';
 import { FakeTransport } from './fake-transport';
 import { MemoryCredentialStore, MemoryStore } from './memory-stores';
 import { RecordingUi } from './recording-ui';
@@ -42,6 +43,7 @@ export async function createHarness(options: HarnessOptions = {}) {
   const events = new MemoryEvents();
   const facilities = new RecordingFacilities();
   const imageViewer = new RecordingImageViewer();
+  const imagePicker = new FakeImagePicker();
   const downloader = new FakeDownloader();
   const installer = new FakeInstaller();
   for (const [key, value] of Object.entries(options.stored ?? {})) store.set(key, value);
@@ -59,6 +61,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     orientation: facilities,
     shell: facilities,
     imageViewer,
+    imagePicker,
     downloader,
     installer: options.canInstall === false ? undefined : installer,
   };
@@ -114,6 +117,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     events,
     facilities,
     imageViewer,
+    imagePicker,
     downloader,
     installer,
     settings,

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../testing/harness';
-import { filled, firstFailure, isPhoneNumber, matches, passes, ticked, type Check } from './form-checks';
+import {
+  filled,
+  firstFailure,
+  isIdCardNumber,
+  isPhoneNumber,
+  matches,
+  passes,
+  ticked,
+  type Check,
+} from './form-checks';
 
 describe('form checks', () => {
   it.each([
@@ -14,6 +23,10 @@ describe('form checks', () => {
     ['a phone number not starting with 1', isPhoneNumber('23800000001'), false],
     ['a phone number with a letter', isPhoneNumber('1380000000a'), false],
     ['a phone number with a space', isPhoneNumber(' 13800000001'), false],
+    ['an identity card number', isIdCardNumber('990102199501010021'), true],
+    ['an identity card number ending in x', isIdCardNumber('99010219950101002x'), true],
+    ['an identity card number of 17 characters', isIdCardNumber('99010219950101002'), false],
+    ['an identity card number with X inside', isIdCardNumber('9901021995010X0021'), false],
     ['matching passwords', matches('Pass1234', 'Pass1234'), true],
     ['passwords differing in case', matches('Pass1234', 'pass1234'), false],
     ['ticked', ticked(true), true],

@@ -24,6 +24,9 @@ export const filled = (text: string): boolean => text.trim() !== '';
 /** A mainland mobile number: 11 digits, the first of them 1. */
 export const isPhoneNumber = (text: string): boolean => /^1\d{10}$/.test(text);
 
+/** A mainland identity card number: 17 digits and a check character, a digit or X (either case). */
+export const isIdCardNumber = (text: string): boolean => /^\d{17}[\dXx]$/.test(text);
+
 /** A field repeats another exactly, as a password and its confirmation. */
 export const matches = (text: string, other: string): boolean => text === other;
 

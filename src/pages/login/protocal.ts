@@ -1,8 +1,8 @@
 import { Page } from '../../core/page';
-import { sameValue, type Query } from '../../core/query';
+import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import { whenOk } from '../../services/api/read';
-import { routes } from '../../services/routes';
+import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 
 export interface ProtocalState {
@@ -22,7 +22,7 @@ function titleFor(type: string | undefined): string {
 export default class ProtocalPage extends Page<ProtocalState, Services> {
   state: ProtocalState = { content: '', showAgreementRows: false };
 
-  override onLoad(query: Query): void {
+  override onLoad(query: QueryOf<'protocal'>): void {
     const type = query.type;
     this.services.nav.title(titleFor(type));
     this.state.showAgreementRows = !sameValue(type, 2) && !sameValue(type, 3);

@@ -87,6 +87,7 @@ export function createWebDevice(win: Window = window): Device {
         windowHeight: win.innerHeight,
         screenWidth: win.screen.width,
         screenHeight: win.screen.height,
+        userAgent: nav.userAgent,
       };
     },
     networkType: async () => current(),

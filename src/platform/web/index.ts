@@ -5,6 +5,7 @@ import { createWebDevice } from './device';
 import { createWebDialer } from './dialer';
 import { createWebDownloader } from './download';
 import { createEventChannel } from './events';
+import { createWebImagePicker } from './image-picker';
 import { createWebImageViewer } from './image-viewer';
 import { LocalStore } from './local-store';
 import { createWebOrientationLock } from './orientation';
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
     events: createEventChannel(),
     tabBar: createTabBarControl(),
     imageViewer: createWebImageViewer(),
+    imagePicker: createWebImagePicker(),
     // A browser has no package installer: an update's package is left to the browser to download.
     downloader: createWebDownloader(),
   };

@@ -2,17 +2,18 @@ import { prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requireUser } from '../../auth';
 import type { OperationContext } from '../../context';
-import { type Params, ok, refuse, textField } from '../../protocol';
+import { ok, refuse, textField } from '../../protocol';
+import { isStoredPicture } from '../files/stored';
 
 const MAX_IMAGES = 9;
 
-/** `images`: uploaded picture paths joined by ","; empty text for none. */
-function imagesField(params: Params): string {
-  const text = textField(params, 'images', { label: '图片', max: MAX_IMAGES * 256 });
+/** `images`: addresses of pictures this server stored (the uploads' `url`), joined by ","; empty text for none. */
+function imagesField(ctx: OperationContext): string {
+  const text = textField(ctx.params, 'images', { label: '图片', max: MAX_IMAGES * 256 });
   if (text === '') return '';
   const paths = text.split(',').map((path) => path.trim());
   if (paths.length > MAX_IMAGES) refuse(`最多上传${MAX_IMAGES}张图片`);
-  if (paths.some((path) => path === '' || path.length > 255 || /\s/.test(path))) refuse('图片地址不正确');
+  if (!paths.every((path) => isStoredPicture(ctx.config.dataDir, path))) refuse('图片地址不正确');
   return paths.join(',');
 }
 
@@ -21,7 +22,7 @@ export function submitFeedback(ctx: OperationContext) {
   const user = requireUser(ctx);
   const content = textField(ctx.params, 'content', { label: '反馈内容', max: 1000, required: '请输入反馈内容' });
   const phone = textField(ctx.params, 'phone', { label: '联系方式', max: 50 });
-  const images = imagesField(ctx.params);
+  const images = imagesField(ctx);
   prepared<[userId: number, content: string, phone: string, images: string, createtime: string]>(
     ctx.db,
     'INSERT INTO feedback (user_id, content, phone, images, createtime) VALUES (?, ?, ?, ?, ?)',

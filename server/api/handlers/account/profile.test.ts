@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from '../../../testing/accounts';
 import { HOUR_MS, testApp } from '../../../testing/fixture';
+import { fileServer } from '../../../testing/study';
+import { storedPicture } from '../../../testing/upload';
 import { CAREERS } from './career';
 
-let server: Awaited<ReturnType<typeof testApp>>;
+/** A server that also stores uploads, since an avatar or a feedback picture must be one of them. */
+let server: Awaited<ReturnType<typeof fileServer>>;
 beforeAll(async () => {
-  server = await testApp();
+  server = await fileServer();
 });
-afterAll(() => server.app.close());
+afterAll(() => server.close());
 
 const api = (path: string, payload: object = {}, token?: string) => call(server.app, path, payload, token);
 const userRow = (id: number) =>
@@ -78,6 +81,7 @@ describe('user/userinfo', () => {
 
 describe('user/profile', () => {
   it('saves the settings fields of the logged-in user and ignores fields no one may set', async () => {
+    const avatar = await storedPicture(server.app, server.loginAs(2));
     const education = server.db
       .prepare("INSERT INTO education_levels (name) VALUES ('研究生（测试）')")
       .run().lastInsertRowid;
@@ -90,7 +94,7 @@ describe('user/profile', () => {
         school: 'Vendra大学',
         idcard: '99010219950101002x',
         education_id: Number(education),
-        avatar: '/uploads/a.png',
+        avatar,
         is_firm: 1,
         is_accountant: 1,
         mobile: '13000000000',
@@ -107,7 +111,7 @@ describe('user/profile', () => {
       idcard: '99010219950101002X',
       education_id: Number(education),
       education: '研究生（测试）',
-      avatar: '/uploads/a.png',
+      avatar,
       is_firm: 0,
       is_accountant: 0,
       mobile: '13800000002',
@@ -132,6 +136,47 @@ describe('user/profile', () => {
     const before = userRow(3);
     expect(await api('user/profile', fields, server.loginAs(3))).toEqual({ code: 0, msg, data: null });
     expect(userRow(3)).toEqual(before);
+  });
+
+  it.each([
+    ['another site’s picture', 'https://tracker.example/pixel.gif'],
+    ['an address without a scheme', '//tracker.example/uploads/0123456789abcdef0123456789abcdef.png'],
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+    ['this server’s own address of a stored picture', 'http://localhost/uploads/{stored}'],
+    ['a path out of the uploads', '/uploads/../vendra.sqlite'],
+    ['another of the server’s files', '/media/covers/cover-1.svg'],
+    ['a name the server never stored', '/uploads/0123456789abcdef0123456789abcdef.png'],
+  ])('refuses %s as an avatar and changes nothing', async (_case, address) => {
+    const token = server.loginAs(2);
+    const stored = (await storedPicture(server.app, token)).slice('/uploads/'.length);
+    const before = userRow(2);
+    expect(
+      await api('user/profile', { nickname: '新昵称', avatar: address.replace('{stored}', stored) }, token),
+    ).toEqual({
+      code: 0,
+      msg: '头像地址不正确',
+      data: null,
+    });
+    expect(userRow(2)).toEqual(before);
+  });
+
+  it('takes an empty avatar for the default picture', async () => {
+    const token = server.loginAs(3);
+    await api('user/profile', { nickname: '陈思远', avatar: await storedPicture(server.app, token) }, token);
+    expect((await api('user/profile', { nickname: '陈思远', avatar: '' }, token)).code).toBe(1);
+    expect(userRow(3)).toMatchObject({ avatar: '' });
+  });
+
+  it("keeps a firm's avatar as the firm's picture, which its record and its accountants' records show", async () => {
+    const token = server.loginAs(4);
+    const avatar = await storedPicture(server.app, token);
+    const own = userRow(4);
+    expect(await api('user/profile', { nickname: own!.nickname, avatar }, token)).toMatchObject({ code: 1 });
+    expect((await api('user/userinfo', {}, token)).data.firm.avatar).toBe(avatar);
+    expect(userRow(4)).toEqual(own);
+    // The firm's accountants see their firm's new picture too.
+    expect((await api('user/userinfo', {}, server.loginAs(1))).data.firm.avatar).toBe(avatar);
   });
 
   it("sends a firm's introduction to review and keeps the published one", async () => {
@@ -164,24 +209,34 @@ describe('Feedback/submit', () => {
     server.db.prepare('SELECT content, phone, images FROM feedback WHERE user_id = ?').all(userId);
 
   it("keeps the logged-in user's feedback with its pictures", async () => {
-    const body = await api(
-      'Feedback/submit',
-      { content: '视频无法播放', phone: '13800000003', images: '/uploads/a.png,/uploads/b.png' },
-      server.loginAs(3),
-    );
+    const token = server.loginAs(3);
+    const images = [await storedPicture(server.app, token), await storedPicture(server.app, token)].join(',');
+    const body = await api('Feedback/submit', { content: '视频无法播放', phone: '13800000003', images }, token);
     expect(body).toMatchObject({ code: 1 });
-    expect(feedbackOf(3)).toEqual([
-      { content: '视频无法播放', phone: '13800000003', images: '/uploads/a.png,/uploads/b.png' },
-    ]);
+    expect(feedbackOf(3)).toEqual([{ content: '视频无法播放', phone: '13800000003', images }]);
   });
 
   it.each([
     ['empty', { content: '', phone: '' }, '请输入反馈内容'],
-    ['with ten pictures', { content: '问题', images: Array(10).fill('/uploads/a.png').join(',') }, '最多上传9张图片'],
-    ['with an empty picture address', { content: '问题', images: '/uploads/a.png,' }, '图片地址不正确'],
+    ['with ten pictures', { content: '问题', images: Array(10).fill('{stored}').join(',') }, '最多上传9张图片'],
+    ['with an empty picture address', { content: '问题', images: '{stored},' }, '图片地址不正确'],
+    [
+      'with another site’s picture',
+      { content: '问题', images: '{stored},https://tracker.example/p.gif' },
+      '图片地址不正确',
+    ],
+    ['with a script address', { content: '问题', images: 'javascript:alert(1)' }, '图片地址不正确'],
+    [
+      'with a name never stored',
+      { content: '问题', images: '/uploads/0123456789abcdef0123456789abcdef.jpg' },
+      '图片地址不正确',
+    ],
   ])('refuses feedback %s', async (_case, fields, msg) => {
+    const token = server.loginAs(2);
+    const stored = await storedPicture(server.app, token);
+    const sent = { ...fields, ...('images' in fields ? { images: fields.images.replaceAll('{stored}', stored) } : {}) };
     const before = feedbackOf(2).length;
-    expect(await api('Feedback/submit', fields, server.loginAs(2))).toEqual({ code: 0, msg, data: null });
+    expect(await api('Feedback/submit', sent, token)).toEqual({ code: 0, msg, data: null });
     expect(feedbackOf(2)).toHaveLength(before);
   });
 });

@@ -4,6 +4,7 @@ import { prepared } from '../../../db/statements';
 import { requireUser } from '../../auth';
 import type { OperationContext } from '../../context';
 import { type Params, fail, intParam, isSent, ok, refuse, textField } from '../../protocol';
+import { isStoredPicture } from '../files/stored';
 import { userInfo } from './record';
 
 /** `user/userinfo`: the logged-in user's record. */
@@ -31,11 +32,19 @@ function educationField(db: Db, params: Params): number | null {
   return known ? id : refuse('学历不存在');
 }
 
-/** The settings fields that were sent; `nickname` always is. Fields no settings page edits are ignored. */
+/**
+ * A new avatar: a picture this server stored (`url` of the upload), or empty text for the default one. Any
+ * other address would be shown to everyone who sees the account, so it is refused.
+ */
+function avatarField(ctx: OperationContext): string {
+  const avatar = textField(ctx.params, 'avatar', { label: '头像', max: 255 });
+  return avatar === '' || isStoredPicture(ctx.config.dataDir, avatar) ? avatar : refuse('头像地址不正确');
+}
+
+/** The settings fields that were sent besides the avatar; `nickname` always is. Fields no settings page edits are ignored. */
 function settingsChanges(db: Db, params: Params): Change[] {
   const nickname = textField(params, 'nickname', { label: '昵称', max: 30, required: '请输入昵称' });
   const changes: Change[] = [['nickname', nickname]];
-  if (isSent(params, 'avatar')) changes.push(['avatar', textField(params, 'avatar', { label: '头像', max: 255 })]);
   if (isSent(params, 'username')) changes.push(['username', textField(params, 'username', { label: '姓名', max: 30 })]);
   if (isSent(params, 'school')) changes.push(['school', textField(params, 'school', { label: '学校', max: 50 })]);
   if (isSent(params, 'gender')) changes.push(['gender', genderField(params)]);
@@ -56,16 +65,34 @@ function submitIntroduction(ctx: OperationContext, user: UserRow) {
   return ok(null, '提交成功，请等待审核');
 }
 
-/** `user/profile`: the settings page's fields, or `content`, a firm's introduction. Only one's own record. */
+/** A firm's picture is the firm's own, which every page showing the firm shows. */
+function setFirmAvatar(db: Db, firmId: number, avatar: string): void {
+  prepared<[firmId: number, avatar: string]>(
+    db,
+    `INSERT INTO firm_profiles (firm_id, avatar) VALUES (?, ?)
+     ON CONFLICT (firm_id) DO UPDATE SET avatar = excluded.avatar`,
+  ).run(firmId, avatar);
+}
+
+/**
+ * `user/profile`: the settings page's fields, or `content`, a firm's introduction. Only one's own record;
+ * the avatar of a firm's account is the firm's picture.
+ */
 export function updateProfile(ctx: OperationContext) {
   const user = requireUser(ctx);
   if (isSent(ctx.params, 'content')) return submitIntroduction(ctx, user);
   const changes = settingsChanges(ctx.db, ctx.params);
-  // One statement for each set of fields sent: the columns always come in the same order.
-  prepared(ctx.db, `UPDATE users SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`).run(
-    ...changes.map(([, value]) => value),
-    user.id,
-  );
+  const avatar = isSent(ctx.params, 'avatar') ? avatarField(ctx) : undefined;
+  const firmId = user.is_firm ? user.firm_id : null;
+  if (avatar !== undefined && firmId === null) changes.push(['avatar', avatar]);
+  ctx.db.transaction(() => {
+    // One statement for each set of fields sent: the columns always come in the same order.
+    prepared(ctx.db, `UPDATE users SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`).run(
+      ...changes.map(([, value]) => value),
+      user.id,
+    );
+    if (avatar !== undefined && firmId !== null) setFirmAvatar(ctx.db, firmId, avatar);
+  })();
   return ok(null, '修改成功');
 }
 

@@ -1,9 +1,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loginAs } from '../../../testing/fixture';
 import { ACCOUNTANT, expiredToken, fileServer } from '../../../testing/study';
-import { UPLOAD_LIMIT_BYTES, UPLOAD_PATH, uploadsDir } from './upload';
+import { PNG, type Part, multipartForm, uploadParts } from '../../../testing/upload';
+import { uploadsDir } from './stored';
+import { UPLOAD_LIMIT_BYTES, UPLOAD_PATH } from './upload';
 
 let server: Awaited<ReturnType<typeof fileServer>>;
 let token: string;
@@ -20,10 +23,6 @@ beforeEach(() => {
   before = stored();
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
   Buffer.from('JFIF\0'),
@@ -38,37 +37,7 @@ const WEBP = Buffer.concat([
   Buffer.alloc(18, 0),
 ]);
 
-interface Part {
-  name: string;
-  filename?: string;
-  type?: string;
-  data: Buffer | string;
-}
-
-/** A multipart form as the app's upload sends it. */
-function form(parts: Part[]) {
-  const boundary = '----vendra-upload-boundary';
-  const chunks = parts.flatMap((part) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${part.filename === undefined ? '' : `; filename="${part.filename}"`}\r\n` +
-        (part.filename === undefined ? '' : `Content-Type: ${part.type ?? 'application/octet-stream'}\r\n`) +
-        '\r\n',
-    ),
-    Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data),
-    Buffer.from('\r\n'),
-  ]);
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-async function upload(parts: Part[], headerToken = token) {
-  const { payload, headers } = form(parts);
-  return (
-    await server.app.inject({ method: 'POST', url: UPLOAD_PATH, payload, headers: { ...headers, token: headerToken } })
-  ).json();
-}
+const upload = (parts: Part[], headerToken = token) => uploadParts(server.app, parts, headerToken);
 
 const file = (data: Buffer | string, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({
   name: 'file',
@@ -112,9 +81,29 @@ describe('index/upload', () => {
     expect(first.data.url).not.toBe(second.data.url);
   });
 
-  it('takes the token from the form field when no header carries it, wherever the field stands', async () => {
-    expect((await upload([{ name: 'token', data: token }, file(PNG)], '')).code).toBe(1);
-    expect((await upload([file(PNG), { name: 'token', data: token }], '')).code).toBe(1);
+  it('reads the token from the header only: the form field alone is no login', async () => {
+    const fields = [file(PNG), { name: 'token', data: token }];
+    expect(await upload(fields, '')).toEqual({ code: 401, msg: '请先登录', data: null });
+    expect(stored()).toEqual(before);
+  });
+
+  it.each([
+    ['no token', () => ''],
+    ['an unknown token', () => 'f'.repeat(64)],
+    ['an expired token', () => expiredToken(server, ACCOUNTANT)],
+  ])('refuses %s before reading a byte of the body', async (_case, makeToken) => {
+    // A body that never ends: a server that waited for it would never answer.
+    let reads = 0;
+    const body = new Readable({ read: () => void reads++ });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: UPLOAD_PATH,
+      payload: body,
+      headers: { ...multipartForm([]).headers, 'content-length': String(UPLOAD_LIMIT_BYTES), token: makeToken() },
+    });
+    expect(response.json()).toEqual({ code: 401, msg: '请先登录', data: null });
+    expect(reads).toBe(0);
+    body.destroy();
   });
 
   it('takes a picture of exactly the size limit', async () => {

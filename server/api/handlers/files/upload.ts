@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
@@ -7,9 +6,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerDeps } from '../../../deps';
 import { headerToken } from '../../dispatch';
 import { type ApiBody, NOT_LOGGED_IN, fail, ok } from '../../protocol';
+import { UPLOADS_PREFIX, storedName, uploadsDir } from './stored';
 
 export const UPLOAD_PATH = '/api/index/upload';
-const UPLOADS_PREFIX = '/uploads/';
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
 /** The picture formats taken, told by their first bytes, never by the name or type the client gives. */
@@ -30,24 +29,18 @@ const SIGNATURES: readonly { ext: string; test: (head: Buffer) => boolean }[] = 
 /** The file extension of a picture in a format taken, or undefined for anything else. */
 const imageExtension = (bytes: Buffer) => SIGNATURES.find((signature) => signature.test(bytes))?.ext;
 
-export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads');
-
 const NO_FILE = '请选择要上传的图片';
 const TOO_LARGE = `图片不能超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB`;
 const NOT_AN_IMAGE = '只能上传PNG、JPEG、GIF或WebP格式的图片';
 
-/** The one file of the part named "file" and the `token` field, read within the limits. */
-async function readForm(request: FastifyRequest): Promise<{ file?: Buffer; token: string } | ApiBody<null>> {
+/** The one file of the part named "file", read within the limits; other fields are skipped. */
+async function readForm(request: FastifyRequest): Promise<{ file?: Buffer } | ApiBody<null>> {
   let file: Buffer | undefined;
-  let token = '';
   try {
     for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'file') file = bytes;
-      } else if (part.fieldname === 'token' && typeof part.value === 'string') {
-        token = part.value.trim();
-      }
+      if (part.type !== 'file') continue;
+      const bytes = await part.toBuffer();
+      if (part.fieldname === 'file') file = bytes;
     }
   } catch (error) {
     const code = (error as { code?: unknown }).code;
@@ -56,27 +49,28 @@ async function readForm(request: FastifyRequest): Promise<{ file?: Buffer; token
     if (typeof code === 'string' && code.startsWith('FST_')) return fail(NO_FILE);
     throw error;
   }
-  return { file, token };
+  return { file };
 }
 
 /**
  * `index/upload`: one picture in the multipart part "file", from a logged-in user. It is stored under
  * `DATA_DIR/uploads` with a random name the server chooses and answered with `url`, the path later
  * requests carry, and `fullurl`, the address to show it.
+ *
+ * The login token is read from the `token` header only, and checked before a byte of the body is read:
+ * nobody can make the server take in a file without a valid login. (The app sends it as a form field too,
+ * which is not waited for.)
  */
 async function upload(deps: ServerDeps, request: FastifyRequest): Promise<ApiBody> {
-  const header = headerToken(request);
-  // A token in the header is checked before the file is read; only without one is the form field waited for.
-  if (header !== '' && !deps.tokens.userOf(header)) return NOT_LOGGED_IN;
+  const token = headerToken(request);
+  if (token === '' || !deps.tokens.userOf(token)) return NOT_LOGGED_IN;
   if (!request.isMultipart()) return fail(NO_FILE);
   const form = await readForm(request);
   if ('code' in form) return form;
-  const token = header || form.token;
-  if (token === '' || !deps.tokens.userOf(token)) return NOT_LOGGED_IN;
   if (!form.file || form.file.length === 0) return fail(NO_FILE);
   const ext = imageExtension(form.file);
   if (!ext) return fail(NOT_AN_IMAGE);
-  const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  const name = storedName(ext);
   writeFileSync(path.join(uploadsDir(deps.config.dataDir), name), form.file, { flag: 'wx' });
   const url = `${UPLOADS_PREFIX}${name}`;
   return ok({ url, fullurl: `${request.protocol}://${request.host}${url}` }, '上传成功');

@@ -1,0 +1,23 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+/** Where the stored pictures are served, and what their `url` starts with. */
+export const UPLOADS_PREFIX = '/uploads/';
+
+export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads');
+
+/** A stored picture's name: 32 random hex digits chosen by the server and the extension of its format. */
+export const storedName = (ext: string) => `${randomBytes(16).toString('hex')}.${ext}`;
+
+const STORED_ADDRESS = new RegExp(`^${UPLOADS_PREFIX}([0-9a-f]{32}\\.[a-z]{3,4})$`);
+
+/**
+ * Whether an address is the `url` of a picture this server stored: the one form of address that may be kept
+ * as an avatar or a feedback picture, which others are shown. Another site's address, a script address, a
+ * path elsewhere on this server or a name never stored is none.
+ */
+export function isStoredPicture(dataDir: string, address: string): boolean {
+  const name = STORED_ADDRESS.exec(address)?.[1];
+  return name !== undefined && existsSync(path.join(uploadsDir(dataDir), name));
+}

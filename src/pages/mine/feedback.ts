@@ -1,0 +1,67 @@
+import { Page } from '../../core/page';
+import type { Services } from '../../services';
+import { isSuccess } from '../../services/api/read';
+import type { UploadedImage } from '../../services/upload';
+import { saveAndBack } from '../kit/save-and-back';
+
+/** How many pictures one feedback carries. */
+export const MAX_FEEDBACK_IMAGES = 4;
+
+export interface FeedbackState {
+  content: string;
+  phone: string;
+  /** The attached pictures in the order they were added. */
+  images: UploadedImage[];
+}
+
+/**
+ * The feedback page 意见反馈: a description, a contact and up to `MAX_FEEDBACK_IMAGES` pictures, sent as
+ * typed; the server says what it misses.
+ */
+export default class FeedbackPage extends Page<FeedbackState, Services> {
+  state: FeedbackState = { content: '', phone: '', images: [] };
+  private sending = false;
+
+  get canAddImage(): boolean {
+    return this.state.images.length < MAX_FEEDBACK_IMAGES;
+  }
+
+  addImages(): void {
+    const room = MAX_FEEDBACK_IMAGES - this.state.images.length;
+    if (room <= 0) return;
+    this.services.upload.chooseImg(room, (image) => {
+      // Uploads that end after the list has filled up are left out.
+      if (this.canAddImage) this.state.images.push(image);
+    });
+  }
+
+  removeImage(position: number): void {
+    this.state.images.splice(position, 1);
+  }
+
+  previewImage(position: number): void {
+    this.services.util.previewImage(
+      position,
+      this.state.images.map((image) => image.fullurl),
+    );
+  }
+
+  submit(): void {
+    if (this.sending) return;
+    this.sending = true;
+    const { content, phone, images } = this.state;
+    this.services.api
+      .submitFeedback({
+        content,
+        phone,
+        ...(images.length ? { images: images.map((image) => image.url).join(',') } : {}),
+      })
+      .then(
+        (answer) => {
+          if (!isSuccess(answer.code)) return void (this.sending = false);
+          saveAndBack({ timeout: (run, ms) => this.timeout(run, ms), nav: this.services.nav, notice: answer.msg });
+        },
+        () => (this.sending = false),
+      );
+  }
+}
