@@ -16,6 +16,8 @@ export interface RouteCase {
  */
 export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   protocal: { type: 1 },
+  newsList: { type: 1 },
+  newsDetail: { id: 1, type: 1 },
 };
 
 export const ENTRY_PATH = ROUTE_TABLE.home.path;

@@ -1,7 +1,12 @@
 import { activePage, expect, startApp, test } from './fixtures';
+import { ACCOUNTANT, loginByPassword, openLogin } from './login-steps';
 
 test('the messages tab refreshes by pulling down, and the indicator ends with the answer', async ({ page }) => {
   await startApp(page);
+  // Only a logged-in user's list asks the server.
+  await openLogin(page);
+  await loginByPassword(page, ACCOUNTANT.phone);
+  await expect(page).toHaveURL(/#\/pages\/index\/mine$/);
   await page.locator('.app-tabbar .van-tabbar-item').nth(2).click();
   const pull = activePage(page).locator('.van-pull-refresh');
   await expect(pull).toBeVisible();

@@ -23,11 +23,16 @@ interface PageCode {
  */
 const PAGES: { readonly [N in RouteName]?: PageCode } = {
   home: { model: () => import('../pages/index/index'), view: () => import('../pages/index/index.vue') },
-  service: { model: () => import('../pages/index/service'), view: () => import('../pages/heading-tab.vue') },
+  service: { model: () => import('../pages/index/service'), view: () => import('../pages/index/service.vue') },
   message: { model: () => import('../pages/index/message'), view: () => import('../pages/index/message.vue') },
   mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
   login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
   protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
+  newsList: { model: () => import('../pages/service/news-list'), view: () => import('../pages/service/news-list.vue') },
+  newsDetail: {
+    model: () => import('../pages/service/news-detail'),
+    view: () => import('../pages/service/news-detail.vue'),
+  },
   download: { model: () => import('../pages/index/download'), view: () => import('../pages/index/download.vue') },
   info: { model: () => import('../pages/service/info'), view: () => import('../pages/service/info.vue') },
   feedback: { model: () => import('../pages/mine/feedback'), view: () => import('../pages/mine/feedback.vue') },

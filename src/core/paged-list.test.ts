@@ -143,6 +143,31 @@ describe('options', () => {
     expect(list).toMatchObject({ nextpage: false, loading: 'noMore' });
   });
 
+  it('with emptyOnFailedReload a failure code on page 1 empties the list, on a later page it keeps the rows', () => {
+    const { list, last } = makeList({ emptyOnFailedReload: true });
+    list.reload();
+    last().answer(ok(['a'], 1, 3));
+    list.loadMore();
+    last().answer({ code: 0 });
+    expect(list).toMatchObject({ list: ['a'], page: 1, nextpage: true, loading: 'noMore' });
+    list.reload();
+    last().answer({ code: 0 });
+    expect(list).toMatchObject({ list: [], page: 1, nextpage: false, loading: 'noMore' });
+  });
+
+  it('clear empties the list and drops the answers still on their way', () => {
+    const onData = vi.fn();
+    const { list, calls } = makeList({ onData });
+    list.reload();
+    calls[0].answer(ok(['a'], 1, 3));
+    list.loadMore();
+    list.clear();
+    expect(list).toMatchObject({ list: [], page: 1, nextpage: false, loading: 'noMore' });
+    calls[1].answer(ok(['b'], 2, 3));
+    expect(list.list).toEqual([]);
+    expect(onData).toHaveBeenCalledOnce();
+  });
+
   it('onSettled follows every answer, onData every successful one', () => {
     const onSettled = vi.fn();
     const onData = vi.fn();

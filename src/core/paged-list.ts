@@ -23,6 +23,8 @@ export interface PagedListOptions<T> {
   hasNext?: (data: Record<string, unknown>, rows: T[]) => boolean;
   /** Whether a failure code puts the footer back as it was before the request instead of ending it. */
   keepFooterOnFailure?: boolean;
+  /** Whether a failure code on page 1 empties the list, whose rows belong to a filter no longer chosen. */
+  emptyOnFailedReload?: boolean;
   /** Called after every answer (success or failure code), e.g. to stop the pull-down indicator. */
   onSettled?: () => void;
   /** Called with each successful answer's `data`, for pages that read more than the rows. */
@@ -60,6 +62,15 @@ export class PagedList<T> {
     this.fetch(1, before);
   }
 
+  /** Empties the list and drops every answer still on its way (their user logged out). */
+  clear(): void {
+    this.generation++;
+    this.list = [];
+    this.page = 1;
+    this.nextpage = false;
+    this.loading = 'noMore';
+  }
+
   /** Reaching the bottom: the next page, only while there is one. */
   loadMore(): boolean {
     if (!this.nextpage || this.loading === 'loading') return false;
@@ -77,7 +88,7 @@ export class PagedList<T> {
       (answer) => {
         if (!current()) return;
         if (isSuccess(answer.code)) this.apply(page, answer.data);
-        else this.undo(page, this.options.keepFooterOnFailure ? footerBefore : 'noMore');
+        else this.failed(page, footerBefore);
         this.options.onSettled?.();
       },
       () => {
@@ -95,6 +106,15 @@ export class PagedList<T> {
     this.nextpage = (this.options.hasNext ?? defaultHasNext)(data, rows);
     this.loading = this.nextpage ? 'more' : 'noMore';
     this.options.onData?.(data);
+  }
+
+  /** A failure code: the footer ends (or goes back, by the option), and page 1 may empty the list. */
+  private failed(page: number, footerBefore: LoadState): void {
+    if (page === 1 && this.options.emptyOnFailedReload) {
+      this.list = [];
+      this.nextpage = false;
+    }
+    this.undo(page, this.options.keepFooterOnFailure ? footerBefore : 'noMore');
   }
 
   /**

@@ -16,17 +16,6 @@ describe('tab pages', () => {
     expect(h.transport.sent('user/notice')[0].params).toEqual({ token: '' });
   });
 
-  it('stop the messages tab pull-down when the badge answer arrives', async () => {
-    const h = await createHarness();
-    await h.openPage('/pages/index/message');
-    const entry = h.navigator.top!;
-    expect(h.navigator.pullDown(entry)).toBe(true);
-    expect(entry.refreshing).toBe(true);
-    await h.flush();
-    expect(entry.refreshing).toBe(false);
-    expect(h.transport.sent('user/notice')).toHaveLength(2);
-  });
-
   it('refuse the pull-down gesture where the registry does not enable it', async () => {
     const h = await createHarness();
     await h.openPage('/pages/index/index');

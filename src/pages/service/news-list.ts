@@ -1,0 +1,87 @@
+import { Page } from '../../core/page';
+import { PagedList } from '../../core/paged-list';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import type { Id, Rec } from '../../services/api';
+import { listOf } from '../../services/api/read';
+import { routes, type QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+
+export interface NewsCategory {
+  id: Id;
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface NewsListState {
+  /** 1 news, 2 industry notices. */
+  type: string;
+  /** The category bar, as the first answer that had one gave it. */
+  categorys: NewsCategory[];
+  /** The position of the selected category. */
+  type_index: number;
+  /** The keyword of the list shown. */
+  key: string;
+  /** The search field's text, which becomes the keyword when the user searches. */
+  input: string;
+}
+
+const NOTICES = 2;
+
+/**
+ * News ("新闻动态") or industry notices ("行业通知") by category, with a keyword search. Further pages load as
+ * the user reaches the bottom; the list footer tells whether more follow.
+ */
+export default class NewsListPage extends Page<NewsListState, Services> {
+  state: NewsListState = { type: '1', categorys: [], type_index: 0, key: '', input: '' };
+  /** Built in `onLoad`, so that its answers are written through the observed model. */
+  news!: PagedList<Rec>;
+
+  override onLoad(query: QueryOf<'newsList'>): void {
+    this.state.type = query.type || '1';
+    this.services.nav.title(this.isNotices ? '行业通知' : '新闻动态');
+    this.news = new PagedList<Rec>({
+      load: (page) => this.services.api.getNewsList(this.fields(page)),
+      emptyOnFailedReload: true,
+      onData: (data) => {
+        if (this.state.categorys.length === 0) this.state.categorys = listOf<NewsCategory>(data.category);
+      },
+    });
+    this.news.reload();
+  }
+
+  override onReachBottom(): void {
+    this.news.loadMore();
+  }
+
+  get isNotices(): boolean {
+    return sameValue(this.state.type, NOTICES);
+  }
+
+  /** Nothing to show, and nothing on its way. */
+  get isEmpty(): boolean {
+    return this.news.list.length === 0 && this.news.loading !== 'loading';
+  }
+
+  selectCategory(index: number): void {
+    this.state.type_index = index;
+    this.news.reload();
+  }
+
+  /** The search key of the keyboard (or clearing the field): the field's text becomes the keyword. */
+  search(): void {
+    this.state.key = this.state.input.trim();
+    this.news.reload();
+  }
+
+  openItem(item: Rec): void {
+    void this.services.nav.to(routes.newsDetail({ id: asText(item.id), type: this.state.type }));
+  }
+
+  /** The selected category is named once the categories are known; the first request names none. */
+  private fields(page: number) {
+    const { type, key, categorys, type_index } = this.state;
+    const category = categorys[type_index];
+    return { type, key, page, ...(category ? { category_id: category.id } : {}) };
+  }
+}
