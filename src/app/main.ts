@@ -8,7 +8,7 @@ import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
 import { routeNotices } from '../services/nav';
 import App from './App.vue';
 import { bindHistory, routeFromHash } from './history-sync';
-import { afterAgreement, agreementLinks, isAgreementRoute, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
+import { afterAgreement, agreementLinks, opensBeforeAgreement, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
 import { BUILT_ROUTES, ROUTES } from './registry';
 import { settings } from './settings';
 import './theme.css';
@@ -44,10 +44,10 @@ async function launch() {
   const platform = await createWebPlatform();
   void platform.orientation.lock('portrait-primary');
   const start = routeFromHash(window.location.hash) ?? ENTRY_ROUTE;
-  // The prompt's own links open the agreements: those are readable before the user has agreed. Any other
-  // page waits for the agreement before it is built, so the prompt comes as soon as the user moves on and
-  // nothing that page asks reaches the server before the user has agreed.
-  const agreementFirst = isAgreementRoute(start);
+  // The prompt's own links open the agreements: those, and the download page, show before the user has
+  // agreed. Any other page waits for the agreement before it is built, so the prompt comes as soon as the
+  // user moves on and nothing that page asks reaches the server before the user has agreed.
+  const agreementFirst = opensBeforeAgreement(start);
   if (!agreementFirst) await askPrivacy(platform);
   let agreement: Promise<void> | undefined;
   const agreed = () => (agreement ??= askPrivacy(platform));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../testing/harness';
-import { afterAgreement } from './privacy';
+import { afterAgreement, opensBeforeAgreement } from './privacy';
 import { ROUTES } from './registry';
 
 const apiPaths = (h: Harness) => h.transport.paths.map((path) => path.replace(/^.*\/api\//, ''));
@@ -34,5 +34,18 @@ describe('pages waiting for the privacy agreement', () => {
     await h.flush();
     expect(h.stack()).toEqual(['pages/index/index', 'pages/login/protocal']);
     expect(apiPaths(h)).toContain('index/version');
+  });
+});
+
+describe('pages that show before the agreement', () => {
+  it.each([
+    ['/pages/login/protocal?type=3', true],
+    ['pages/login/protocal', true],
+    ['/pages/index/download', true],
+    ['/pages/index/index', false],
+    ['/pages/login/protocal2', false],
+    ['/pages/login/login?next=pages/login/protocal', false],
+  ])('%s: %s', (url, before) => {
+    expect(opensBeforeAgreement(url)).toBe(before);
   });
 });

@@ -28,8 +28,11 @@ export function agreementLinks(agreementUrl: string) {
   };
 }
 
-/** Whether an address opens one of the agreement pages, which the prompt links to. */
-export const isAgreementRoute = (url: string) => /^\/?pages\/login\/protocal(\?|$)/.test(url);
+/**
+ * Whether an address opens a page that shows before the prompt: the agreements, which the prompt links to,
+ * and the download page, which people open from a shared link before they have the app.
+ */
+export const opensBeforeAgreement = (url: string) => /^\/?pages\/(login\/protocal|index\/download)(\?|$)/.test(url);
 
 /**
  * The routes with every page but the agreement pages built only once the user has agreed: the navigator's
@@ -39,6 +42,6 @@ export const isAgreementRoute = (url: string) => /^\/?pages\/login\/protocal(\?|
 export function afterAgreement<C>(routes: ReadonlyArray<RouteDef<C>>, agreed: () => Promise<void>): RouteDef<C>[] {
   return routes.map((route) => {
     const { model } = route;
-    return model && !isAgreementRoute(route.path) ? { ...route, model: () => agreed().then(model) } : route;
+    return model && !opensBeforeAgreement(route.path) ? { ...route, model: () => agreed().then(model) } : route;
   });
 }
