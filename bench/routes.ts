@@ -18,6 +18,10 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   protocal: { type: 1 },
   newsList: { type: 1 },
   newsDetail: { id: 1, type: 1 },
+  applyList: { id: 31 },
+  trainingPlan: { account: 'vendrafirm01', ps: '' },
+  courseDetail: { id: 1 },
+  courseApply: { id: 1 },
 };
 
 export const ENTRY_PATH = ROUTE_TABLE.home.path;

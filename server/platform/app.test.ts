@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { platformLogin } from '../testing/accounts';
 import { testDeps } from '../testing/fixture';
 import { buildPlatformApp } from './app';
 
@@ -39,5 +40,17 @@ describe('the management-platform simulator', () => {
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-methods']).toContain('POST');
     expect(response.headers['access-control-allow-origin']).toBe('http://localhost:18080');
+  });
+
+  it('lets only the app frame the sign-up page, the form as well as the refusal', async () => {
+    const { p } = await platformLogin(platform, 'vendrafirm01', 'Vendra2026');
+    const form = await platform.inject(`/appSignup/signup?u=vendrafirm01&p=${p}`);
+    const refused = await platform.inject('/appSignup/signup?u=vendrafirm01&p=wrong');
+    expect([form.statusCode, refused.statusCode]).toEqual([200, 403]);
+    for (const page of [form, refused]) {
+      const policy = String(page.headers['content-security-policy']);
+      expect(policy.split('; ')).toContain('frame-ancestors http://localhost:18080 http://127.0.0.1:18080');
+      expect(page.headers['x-frame-options']).toBeUndefined();
+    }
   });
 });

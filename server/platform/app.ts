@@ -25,7 +25,8 @@ function platformLogger(stream?: LogStream) {
 /** The industry management platform simulator, reached by the app for the firm login and the sign-up page. */
 export async function buildPlatformApp(deps: ServerDeps): Promise<FastifyInstance> {
   const app = Fastify({ logger: platformLogger(deps.logStream), logController: new RequestLog() });
-  allowAppOrigins(app, appOrigins(deps.config));
+  const origins = appOrigins(deps.config);
+  allowAppOrigins(app, origins);
   await app.register(cookie);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -34,6 +35,6 @@ export async function buildPlatformApp(deps: ServerDeps): Promise<FastifyInstanc
   );
   app.get('/health', async () => ({ status: 'ok' }));
   registerFirmLogin(app, deps.db);
-  registerSignup(app, deps.db);
+  registerSignup(app, deps.db, origins);
   return app;
 }

@@ -26,14 +26,20 @@ function page(title: string, body: string): string {
 <body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`;
 }
 
-/** The page carries the pass value in its address and its form: no caching, no referrer, no scripts. */
-function sendPage(reply: FastifyReply, status: number, html: string) {
+/**
+ * The page carries the pass value in its address and its form: no caching, no referrer, no scripts. Only the
+ * app's own origins may frame it (the app shows it in a web view).
+ */
+function sendPage(reply: FastifyReply, status: number, html: string, framers: readonly string[]) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors ${framers.join(' ') || "'none'"}`,
+    )
     .send(html);
 }
 
@@ -83,7 +89,8 @@ function problemOf(fields: SignupFields): string {
  * The firm's training sign-up form, opened by the app as `/appSignup/signup?u={account}&p={pass value}`. It
  * shows only for a pass value the platform issued to that account and that is still good.
  */
-export function registerSignup(app: FastifyInstance, db: Db): void {
+export function registerSignup(app: FastifyInstance, db: Db, framers: readonly string[]): void {
+  const send = (reply: FastifyReply, status: number, html: string) => sendPage(reply, status, html, framers);
   const firmOf = (account: string, pass: string) => {
     if (!livePass(db, pass, account, Date.now())) return undefined;
     return preparedColumn<[account: string], string>(
@@ -96,9 +103,7 @@ export function registerSignup(app: FastifyInstance, db: Db): void {
     const account = formText(request.query, 'u');
     const pass = formText(request.query, 'p');
     const firm = firmOf(account, pass);
-    return firm === undefined
-      ? sendPage(reply, 403, REFUSED)
-      : sendPage(reply, 200, formPage(account, pass, firm, EMPTY));
+    return firm === undefined ? send(reply, 403, REFUSED) : send(reply, 200, formPage(account, pass, firm, EMPTY));
   });
 
   app.post('/appSignup/signup', async (request, reply) => {
@@ -106,7 +111,7 @@ export function registerSignup(app: FastifyInstance, db: Db): void {
     const account = text('u');
     const pass = text('p');
     const firm = firmOf(account, pass);
-    if (firm === undefined) return sendPage(reply, 403, REFUSED);
+    if (firm === undefined) return send(reply, 403, REFUSED);
     const fields: SignupFields = {
       contact: text('contact'),
       mobile: text('mobile'),
@@ -114,12 +119,12 @@ export function registerSignup(app: FastifyInstance, db: Db): void {
       note: text('note'),
     };
     const problem = problemOf(fields);
-    if (problem !== '') return sendPage(reply, 200, formPage(account, pass, firm, fields, problem));
+    if (problem !== '') return send(reply, 200, formPage(account, pass, firm, fields, problem));
     prepared<[account: string, contact: string, mobile: string, attendees: number, note: string, createtime: string]>(
       db,
       'INSERT INTO platform_signups (account, contact, mobile, attendees, note, createtime) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(account, fields.contact, fields.mobile, Number(fields.attendees), fields.note, timeText(Date.now()));
-    return sendPage(
+    return send(
       reply,
       200,
       page(

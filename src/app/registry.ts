@@ -28,6 +28,23 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
   login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
   protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
+  applyListAll: {
+    model: () => import('../pages/home/apply-list-all'),
+    view: () => import('../pages/home/apply-list-all.vue'),
+  },
+  applyList: { model: () => import('../pages/home/apply-list'), view: () => import('../pages/home/apply-list.vue') },
+  trainingPlan: {
+    model: () => import('../pages/home/training-plan'),
+    view: () => import('../pages/home/training-plan.vue'),
+  },
+  courseDetail: {
+    model: () => import('../pages/service/course-detail'),
+    view: () => import('../pages/service/course-detail.vue'),
+  },
+  courseApply: {
+    model: () => import('../pages/service/course-apply'),
+    view: () => import('../pages/service/course-apply.vue'),
+  },
   newsList: { model: () => import('../pages/service/news-list'), view: () => import('../pages/service/news-list.vue') },
   newsDetail: {
     model: () => import('../pages/service/news-detail'),

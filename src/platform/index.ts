@@ -7,6 +7,7 @@ import type { CredentialStore, KeyValueStore } from './storage';
 import type { TabBarControl } from './tabbar';
 import type { Transport } from './transport';
 import type { Ui } from './ui';
+import type { WebViews } from './web-view';
 
 export type * from './device';
 export type * from './download';
@@ -17,6 +18,7 @@ export type * from './paint';
 export type * from './storage';
 export type * from './tabbar';
 export type * from './ui';
+export type * from './web-view';
 export type { Transport, TransportRequest, TransportResponse } from './transport';
 export { TransportError } from './transport';
 
@@ -36,6 +38,8 @@ export interface Platform {
   imageViewer: ImageViewer;
   imagePicker: ImagePicker;
   downloader: FileDownloader;
+  /** Web views a page places at a frame of its own. */
+  webViews: WebViews;
   /** Absent where the platform cannot install app packages (a browser). */
   installer?: PackageInstaller;
 }

@@ -25,6 +25,12 @@ export interface PageScrollOptions {
   duration?: number;
 }
 
+/** An element of the page on screen: its top from the start of the page's content, and its height, in px. */
+export interface ElementBox {
+  top: number;
+  height: number;
+}
+
 export interface Ui {
   toast(text: string, options?: ToastOptions): void;
   /** Shows the app's single loading indicator, or changes its title when it is already up. */
@@ -34,4 +40,6 @@ export interface Ui {
   /** Resolves true when the user confirms, false when they cancel. */
   modal(options: ModalOptions): Promise<boolean>;
   pageScrollTo(options: PageScrollOptions): void;
+  /** Measures the first element of the page on screen that matches the selector; null when none does. */
+  measure(selector: string): Promise<ElementBox | null>;
 }

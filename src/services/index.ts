@@ -33,6 +33,7 @@ export interface Services {
   platformLogin: PlatformLogin;
   downloader: Platform['downloader'];
   installer: Platform['installer'];
+  webViews: Platform['webViews'];
   /** The province's region map data for the map charts. */
   regionMap: RegionMap;
 }
@@ -94,6 +95,7 @@ export async function createServices(
     platformLogin: createPlatformLogin(platform.transport, settings),
     downloader: platform.downloader,
     installer: platform.installer,
+    webViews: platform.webViews,
     regionMap: createRegionMap({
       transport: platform.transport,
       settings,

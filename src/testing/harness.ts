@@ -12,6 +12,7 @@ import { FakeDevice, MemoryEvents, RecordingFacilities, RecordingImageViewer, Re
 import { FakeDownloader, FakeInstaller } from './fake-download';
 import { FakeImagePicker } from './fake-image-picker';
 import { FakeTransport } from './fake-transport';
+import { FakeWebViews } from './fake-web-views';
 import { MemoryCredentialStore, MemoryStore } from './memory-stores';
 import { RecordingUi } from './recording-ui';
 
@@ -46,6 +47,7 @@ export async function createHarness(options: HarnessOptions = {}) {
   const imagePicker = new FakeImagePicker();
   const downloader = new FakeDownloader();
   const installer = new FakeInstaller();
+  const webViews = new FakeWebViews();
   for (const [key, value] of Object.entries(options.stored ?? {})) store.set(key, value);
 
   const platform: Platform = {
@@ -64,6 +66,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     imagePicker,
     downloader,
     installer: options.canInstall === false ? undefined : installer,
+    webViews,
   };
   const settings: Settings = {
     ...resolveSettings({}, { protocol: 'https:', hostname: 'app.test', origin: TEST_ORIGIN }),
@@ -120,6 +123,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     imagePicker,
     downloader,
     installer,
+    webViews,
     settings,
     services,
     navigator: nav,

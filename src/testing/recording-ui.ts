@@ -1,4 +1,4 @@
-import type { ModalOptions, PageScrollOptions, ToastOptions, Ui } from '../platform';
+import type { ElementBox, ModalOptions, PageScrollOptions, ToastOptions, Ui } from '../platform';
 
 export interface ToastRecord extends ToastOptions {
   text: string;
@@ -17,6 +17,8 @@ export class RecordingUi implements Ui {
   readonly modalAnswers: boolean[] = [];
   /** The page scrolls asked for, in order. */
   readonly scrolls: PageScrollOptions[] = [];
+  /** What measuring an element answers, by selector; unknown selectors measure nothing. */
+  readonly boxes: Record<string, ElementBox> = {};
 
   toast(text: string, options: ToastOptions = {}): void {
     this.toasts.push({ text, ...options });
@@ -36,6 +38,10 @@ export class RecordingUi implements Ui {
 
   pageScrollTo(options: PageScrollOptions): void {
     this.scrolls.push(options);
+  }
+
+  measure(selector: string): Promise<ElementBox | null> {
+    return Promise.resolve(this.boxes[selector] ?? null);
   }
 
   /** The texts of all toasts so far. */

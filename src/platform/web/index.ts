@@ -13,6 +13,7 @@ import { createWebShell } from './shell';
 import { createTabBarControl } from './tabbar';
 import { createFetchTransport } from './transport';
 import { createVantUi } from './ui';
+import { createWebViews } from './web-view';
 
 /** Some browsers throw on merely reading `indexedDB` when site storage is blocked. */
 function availableIndexedDB(): IDBFactory | undefined {
@@ -41,5 +42,6 @@ export function createWebPlatform(): Platform {
     imagePicker: createWebImagePicker(),
     // A browser has no package installer: an update's package is left to the browser to download.
     downloader: createWebDownloader(),
+    webViews: createWebViews(),
   };
 }

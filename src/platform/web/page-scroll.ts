@@ -1,4 +1,4 @@
-import type { PageScrollOptions } from '../ui';
+import type { ElementBox, PageScrollOptions } from '../ui';
 
 /** The scroll container of the page on screen; each page scrolls in its own. */
 const ACTIVE_PAGE_SCROLL = '.page-host--active [data-page-scroll]';
@@ -34,4 +34,13 @@ export function scrollActivePage(options: PageScrollOptions, doc: Document = doc
     if (t < 1) view.requestAnimationFrame(step);
   };
   view.requestAnimationFrame(step);
+}
+
+/** The element's box in the page on screen, its top counted from the start of the page's content. */
+export function measureInActivePage(selector: string, doc: Document = document): ElementBox | null {
+  const box = doc.querySelector<HTMLElement>(ACTIVE_PAGE_SCROLL);
+  const element = box?.querySelector(selector);
+  if (!box || !element) return null;
+  const rect = element.getBoundingClientRect();
+  return { top: box.scrollTop + rect.top - box.getBoundingClientRect().top, height: rect.height };
 }

@@ -1,5 +1,5 @@
 import type { Ui } from '../ui';
-import { scrollActivePage } from './page-scroll';
+import { measureInActivePage, scrollActivePage } from './page-scroll';
 
 /**
  * Feedback with Vant: one loading indicator and, independently of it, one notice at a time, so a
@@ -26,5 +26,6 @@ export function createVantUi(): Ui {
       return answer;
     },
     pageScrollTo: (options) => scrollActivePage(options),
+    measure: (selector) => Promise.resolve(measureInActivePage(selector)),
   };
 }

@@ -1,0 +1,141 @@
+import { Page } from '../../core/page';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import type { QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+import { callBelow } from '../kit/offers';
+
+/** The member's gender as the application sends it. */
+export const APPLY_GENDERS = [
+  { id: 0, name: '女' },
+  { id: 1, name: '男' },
+] as const;
+
+export const MEMBER_KINDS = ['普通会员', '从业人员', '执业会员', '非执业会员'].map((name) => ({ name }));
+
+/** The user record's gender for a woman. */
+const USER_FEMALE = 2;
+
+export interface CourseApplyState {
+  courseName: string;
+  /** The current year and the two before it, current first. */
+  years: { name: string }[];
+  year: string;
+  username: string;
+  gender: number;
+  /** The member category; empty until chosen. */
+  identity: string;
+  number: string;
+  unit: string;
+  job: string;
+  mobile: string;
+  /** The picker open now, if any. */
+  picking: '' | 'year' | 'gender' | 'identity';
+}
+
+/**
+ * "课程报名": the application for a course, filled from the user's last application or, without one, from the
+ * user record. The server checks the fields; a successful application hides the button of the course page.
+ */
+export default class CourseApplyPage extends Page<CourseApplyState, Services> {
+  state: CourseApplyState = {
+    courseName: '',
+    years: [],
+    year: '',
+    username: '',
+    gender: 1,
+    identity: '',
+    number: '',
+    unit: '',
+    job: '',
+    mobile: '',
+    picking: '',
+  };
+  private id = '';
+  private sending = false;
+
+  override onLoad(query: QueryOf<'courseApply'>): void {
+    const { api } = this.services;
+    this.id = query.id ?? '';
+    const now = new Date().getFullYear();
+    this.state.years = [now, now - 1, now - 2].map((year) => ({ name: String(year) }));
+    this.state.year = String(now);
+    whenOk(api.getCourseInfo({ page: 1, video_id: this.id }), (data) => {
+      this.state.courseName = asText(recordOf(recordOf(data).video).name);
+    });
+    whenOk(api.getCourseApplyInfo(), (data) => {
+      const last = recordOf(data);
+      if (Object.keys(last).length > 0) this.fillFromApplication(last);
+      else this.fillFromUser();
+    });
+  }
+
+  get genderText(): string {
+    return APPLY_GENDERS.find((gender) => gender.id === this.state.gender)?.name ?? '';
+  }
+
+  open(picker: CourseApplyState['picking']): void {
+    this.state.picking = picker;
+  }
+
+  pickYear(choice: { name: string }): void {
+    this.state.year = choice.name;
+  }
+
+  pickGender(choice: { id: number }): void {
+    this.state.gender = choice.id;
+  }
+
+  pickIdentity(choice: { name: string }): void {
+    this.state.identity = choice.name;
+  }
+
+  /** "确认报名": the fields go as they stand; the server names the first one that is wrong. */
+  submit(): void {
+    if (this.sending) return;
+    this.sending = true;
+    const { api, nav, ui } = this.services;
+    const { year, username, gender, identity, number, unit, job, mobile } = this.state;
+    api.courseApply({ video_id: this.id, username, mobile, year, gender, identity, number, unit, job }).then(
+      (answer) => {
+        this.sending = false;
+        if (!isSuccess(answer.code)) return;
+        if (answer.msg) ui.toast(answer.msg);
+        callBelow(nav, 'setApplyStatus');
+        void nav.back();
+      },
+      () => {
+        this.sending = false;
+      },
+    );
+  }
+
+  private fillFromApplication(last: Record<string, unknown>): void {
+    const text = (key: string) => asText(last[key]);
+    Object.assign(this.state, {
+      username: text('username'),
+      mobile: text('mobile'),
+      year: text('year') || this.state.year,
+      gender: sameValue(last.gender, 0) ? 0 : 1,
+      identity: text('identity'),
+      number: text('number'),
+      unit: text('unit'),
+      job: text('job'),
+    });
+  }
+
+  private fillFromUser(): void {
+    whenOk(this.services.api.getInfoData(), (data) => {
+      const user = recordOf(data);
+      const firm = recordOf(user.firm);
+      Object.assign(this.state, {
+        username: asText(user.username),
+        gender: sameValue(user.gender, USER_FEMALE) ? 0 : 1,
+        mobile: asText(user.mobile),
+        number: asText(firm.certificate_no),
+        unit: asText(firm.name),
+      });
+    });
+  }
+}

@@ -1,0 +1,221 @@
+import { Page } from '../../core/page';
+import { PagedList } from '../../core/paged-list';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import type { Rec } from '../../services/api';
+import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { assetUrl } from '../../services/asset-url';
+import { routes, type QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+import type { PageOffers } from '../kit/offers';
+import { isLastStudied, isStudied, isWebLesson, lessonTag, type Lesson } from './lesson-tag';
+
+/** A chapter with its lessons. */
+export interface Chapter extends Rec {
+  name?: string;
+  course: Lesson[];
+  stage?: unknown;
+  is_stage?: unknown;
+  title1?: string;
+  title2?: string;
+  /** Expanded, in the folding layout. */
+  is_zhankai?: boolean;
+}
+
+export interface CourseDetailState {
+  /** The course record; null until it has arrived. */
+  video: Rec | null;
+  /** The lesson studied last, as the latest chapter answer names it. */
+  lastStudied: { id: string; name: string } | null;
+  /** Whether the answer offers the jump to the lesson studied last. */
+  scroll: boolean;
+  /** The introduction is longer than two lines, so it folds. */
+  introFolds: boolean;
+  introOpen: boolean;
+  /** The user applied during this visit. */
+  applied: boolean;
+}
+
+/** Courses of this category fold their chapters, load them at once and offer the last-studied jump. */
+const FOLDING_CATEGORY = 10;
+/** The introduction's line height in px; more than two lines fold. */
+const INTRO_LINE_PX = 20;
+const INTRO_MEASURE_DELAY_MS = 500;
+/** The jump leaves four rows above the lesson studied last. */
+const ROWS_ABOVE_LAST = 4;
+const PERSONAL_LOGIN_TEXT = '需要个人账号登录';
+/** The web course page's id for a lesson of a course. */
+const COURSE_LESSON_PAGE_ID = 999;
+
+export const lessonSelector = (lesson: Pick<Lesson, 'id'>) => `[data-lesson="${asText(lesson.id)}"]`;
+export const INTRO_SELECTOR = '[data-intro-text]';
+
+/**
+ * One course of the study center: its picture and lines, the introduction, the chapters with each lesson's
+ * study state, and the application. The chapters reload on every show, so a lesson studied shows its new state.
+ */
+export default class CourseDetailPage extends Page<CourseDetailState, Services> implements Partial<PageOffers> {
+  state: CourseDetailState = {
+    video: null,
+    lastStudied: null,
+    scroll: false,
+    introFolds: false,
+    introOpen: false,
+    applied: false,
+  };
+  /** Built in `onLoad`, so that its answers are written through the observed model. */
+  chapters!: PagedList<Chapter>;
+  private id = '';
+
+  override onLoad(query: QueryOf<'courseDetail'>): void {
+    this.id = query.id ?? '';
+    this.chapters = new PagedList<Chapter>({
+      load: (page) => this.services.api.getCourseVideoList({ page, video_id: this.id }),
+      rows: (data) =>
+        listOf<Rec>(data.list).map((chapter) => ({ ...chapter, course: listOf<Lesson>(chapter.course) }) as Chapter),
+      onData: (data) => {
+        const last = recordOf(data.last_study_log_info);
+        this.state.lastStudied = asText(last.id) === '' ? null : { id: asText(last.id), name: asText(last.name) };
+        this.state.scroll = data.scroll === true;
+      },
+    });
+    this.getStudyInfo();
+  }
+
+  override onShow(): void {
+    this.chapters.reload();
+  }
+
+  override onReachBottom(): void {
+    if (this.state.video && !this.isFolding) this.chapters.loadMore();
+  }
+
+  /** Reads the course record again (also after a login made from this page). */
+  getStudyInfo(): void {
+    whenOk(this.services.api.getCourseInfo({ page: 1, video_id: this.id }), (data) => {
+      this.state.video = recordOf(recordOf(data).video);
+      if (this.introduction !== '') this.timeout(() => this.measureIntroduction(), INTRO_MEASURE_DELAY_MS);
+    });
+  }
+
+  /** The application went through: the button is gone for the rest of the visit. */
+  setApplyStatus(): void {
+    this.state.applied = true;
+  }
+
+  get introduction(): string {
+    return asText(this.state.video?.content);
+  }
+
+  get picture(): string {
+    return assetUrl(this.services.settings, this.state.video?.image);
+  }
+
+  get isFolding(): boolean {
+    return sameValue(this.state.video?.category_id, FOLDING_CATEGORY);
+  }
+
+  /** The folding layout: a folding course whose chapters fold. */
+  get foldsChapters(): boolean {
+    return this.isFolding && this.state.video?.is_zhedie === true;
+  }
+
+  get learners(): string {
+    return sameValue(this.state.video?.is_study_num, 1)
+      ? `累计${asText(this.state.video?.study_crowd) || 0}人学习`
+      : '';
+  }
+
+  /** The only lesson, when the course has one chapter of one lesson: "立即学习" opens it. */
+  get onlyLesson(): { lesson: Lesson; chapter: Chapter } | undefined {
+    const list = this.chapters?.list ?? [];
+    if (list.length !== 1 || list[0].course.length !== 1) return undefined;
+    return { lesson: list[0].course[0], chapter: list[0] };
+  }
+
+  get showsLastStudied(): boolean {
+    return this.state.lastStudied !== null && this.state.scroll && this.isFolding;
+  }
+
+  get applyText(): string {
+    const video = this.state.video;
+    if (!video || sameValue(video.is_sign, 0) || this.state.applied) return '';
+    return `课程报名(${asText(video.sign_num) || 0}人报名)`;
+  }
+
+  get isEmpty(): boolean {
+    return this.chapters.list.length === 0 && this.chapters.loading !== 'loading';
+  }
+
+  tag = lessonTag;
+  isWeb = isWebLesson;
+  isLast = isLastStudied;
+  isStudied = isStudied;
+
+  /** Folding layout: a head expands its chapter and folds the others; the expanded chapter's head folds it. */
+  toggleChapter(index: number): void {
+    const opening = !this.chapters.list[index]?.is_zhankai;
+    this.chapters.list.forEach((chapter, at) => (chapter.is_zhankai = opening && at === index));
+  }
+
+  toggleIntroduction(): void {
+    this.state.introOpen = !this.state.introOpen;
+  }
+
+  /** Scrolls to the lesson studied last, leaving four rows above it. */
+  jumpToLastStudied(): void {
+    const last = this.state.lastStudied;
+    if (!last) return;
+    const { ui } = this.services;
+    void ui.measure(lessonSelector(last)).then((box) => {
+      if (box) ui.pageScrollTo({ scrollTop: Math.max(0, box.top - ROWS_ABOVE_LAST * box.height), duration: 300 });
+    });
+  }
+
+  clickVideo(lesson: Lesson, chapter: Chapter): void {
+    const { api, nav } = this.services;
+    if (this.isFirm) return this.askPersonalLogin();
+    const fields = { video_id: asText(lesson.video_id) || this.id, course_id: asText(lesson.id) };
+    if (isWebLesson(lesson)) {
+      whenOk(api.checkVideoUrl(fields), () => {
+        void nav.to(
+          routes.courseWebview({
+            url: asText(lesson.url),
+            name: asText(chapter.name),
+            id: COURSE_LESSON_PAGE_ID,
+            ...fields,
+            stage: asText(chapter.stage),
+          }),
+        );
+      });
+      return;
+    }
+    whenOk(
+      api.checkVideo(fields),
+      () => void nav.to(routes.video({ courseId: fields.course_id, id: fields.video_id })),
+    );
+  }
+
+  clickApply(): void {
+    const { cache, nav } = this.services;
+    if (!cache.fetchCache('token') || this.isFirm) return this.askPersonalLogin();
+    void nav.to(routes.courseApply({ id: this.id }));
+  }
+
+  private get isFirm(): boolean {
+    return sameValue(this.services.cache.fetchCache('userType'), 2);
+  }
+
+  private askPersonalLogin(): void {
+    const { nav, ui } = this.services;
+    void ui.modal({ title: '提示', content: PERSONAL_LOGIN_TEXT }).then((confirmed) => {
+      if (confirmed) void nav.to(routes.login({ pushType: 5 }));
+    });
+  }
+
+  private measureIntroduction(): void {
+    void this.services.ui.measure(INTRO_SELECTOR).then((box) => {
+      this.state.introFolds = box !== null && box.height / INTRO_LINE_PX > 2;
+    });
+  }
+}
