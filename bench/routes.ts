@@ -22,6 +22,7 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   trainingPlan: { account: 'vendrafirm01', ps: '' },
   courseDetail: { id: 1 },
   courseApply: { id: 1 },
+  courseList: { index: 2 },
 };
 
 export const ENTRY_PATH = ROUTE_TABLE.home.path;

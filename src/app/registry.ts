@@ -22,12 +22,6 @@ interface PageCode {
  * built: opening it says so and changes nothing. Each page joins by adding its row.
  */
 const PAGES: { readonly [N in RouteName]?: PageCode } = {
-  home: { model: () => import('../pages/index/index'), view: () => import('../pages/index/index.vue') },
-  service: { model: () => import('../pages/index/service'), view: () => import('../pages/index/service.vue') },
-  message: { model: () => import('../pages/index/message'), view: () => import('../pages/index/message.vue') },
-  mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
-  login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
-  protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
   applyListAll: {
     model: () => import('../pages/home/apply-list-all'),
     view: () => import('../pages/home/apply-list-all.vue'),
@@ -45,6 +39,12 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
     model: () => import('../pages/service/course-apply'),
     view: () => import('../pages/service/course-apply.vue'),
   },
+  home: { model: () => import('../pages/index/index'), view: () => import('../pages/index/index.vue') },
+  service: { model: () => import('../pages/index/service'), view: () => import('../pages/index/service.vue') },
+  message: { model: () => import('../pages/index/message'), view: () => import('../pages/index/message.vue') },
+  mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
+  login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
+  protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
   newsList: { model: () => import('../pages/service/news-list'), view: () => import('../pages/service/news-list.vue') },
   newsDetail: {
     model: () => import('../pages/service/news-detail'),
@@ -58,6 +58,14 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   mobileEdit: {
     model: () => import('../pages/login/mobile_edit'),
     view: () => import('../pages/login/mobile_edit.vue'),
+  },
+  cpaRegister: {
+    model: () => import('../pages/index/cpa_register'),
+    view: () => import('../pages/index/cpa_register.vue'),
+  },
+  courseList: {
+    model: () => import('../pages/service/course-list'),
+    view: () => import('../pages/service/course-list.vue'),
   },
 };
 
