@@ -98,6 +98,18 @@ export async function createHarness(options: HarnessOptions = {}) {
   }
 
   /**
+   * Lets answers, handlers and the navigations they start run to their end, a page's code loaded included
+   * (an operation may start another, so the two are awaited in turns). Not for a navigation that waits on
+   * something the test has yet to do.
+   */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await flush();
+      await nav.settled();
+    }
+  }
+
+  /**
    * Opens a route and returns its live model: the first page opens on its own (as a deep link would),
    * later ones on top; a tab route is switched to.
    */
@@ -129,6 +141,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     navigator: nav,
     missing,
     flush,
+    settle,
     openPage,
     /** The routes on the stack, bottom first. */
     stack: () => nav.pages.map((entry) => entry.route.path),

@@ -50,8 +50,7 @@ async function openService({ catalogue = CATALOGUE, gate = '', ...options }: Set
 
 /** Where the user is now: the top page's path and query. */
 async function where(h: Awaited<ReturnType<typeof openService>>['h']) {
-  await h.navigator.settled();
-  await h.flush();
+  await h.settle();
   return h.navigator.top!.url;
 }
 

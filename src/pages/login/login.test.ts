@@ -406,7 +406,7 @@ describe('login page: where a login leads', () => {
   ] as const)('%s after a %s login: stack %j, query %j', async (query, kind, stack, target) => {
     const { h, page } = await openLogin(query);
     login[kind](page);
-    await h.flush(60);
+    await h.settle();
     expect(h.stack()).toEqual(stack);
     if (target) expect(h.navigator.top!.query).toEqual(target);
     // Going back from a page that took the login page's place leads to the page below the login.
