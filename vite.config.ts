@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'postcss';
+import type { Plugin as VitePlugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 /**
@@ -18,10 +19,29 @@ function rpx(): Plugin {
   };
 }
 
+/**
+ * Marks the chart library's chunk for V8 to compile whole while it downloads: drawing the first chart
+ * calls most of its functions, which V8 would otherwise compile one by one on the main thread.
+ */
+function compileChartLibraryEagerly(): VitePlugin {
+  return {
+    name: 'compile-chart-library-eagerly',
+    apply: 'build',
+    // After minifying, which would drop the comment.
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/node_modules/echarts/'))) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      }
+    },
+  };
+}
+
 // The web build is served under /h5/; `--mode e2e` reads .env.e2e (a short request time-out for fault tests).
 export default defineConfig({
   base: '/h5/',
-  plugins: [vue()],
+  plugins: [vue(), compileChartLibraryEagerly()],
   // Every component is written with setup functions, so the runtime's options-API support is left out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpx()] } },

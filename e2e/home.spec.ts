@@ -2,14 +2,27 @@ import type { Page } from '@playwright/test';
 import { PROVINCE } from '../common/province';
 import { activePage, expect, startApp, test } from './fixtures';
 
+const HOME = '.page-host[data-route="pages/index/index"]';
 const mapOf = (page: Page) => activePage(page).locator('.home-map svg');
 const rankingOf = (page: Page) => activePage(page).locator('.home-ranking svg');
 const overlayOf = (page: Page) => activePage(page).locator('.home-city');
 
+interface Figures {
+  firm_num: number;
+  accountant_num: number;
+  firm_num_total: number;
+  accountant_num_total: number;
+}
+
+/** The figures the demo server answers for a city. */
+async function statistics(page: Page, cityId: number): Promise<Figures> {
+  const answer = await page.request.post('/api/firm/statistics', { data: { city_id: cityId, type: 1, token: '' } });
+  return ((await answer.json()) as { data: Figures }).data;
+}
+
 /** The city figures the demo server answers, as the overlay should show them. */
 async function cityFigures(page: Page, cityId: number) {
-  const answer = await page.request.post('/api/firm/statistics', { data: { city_id: cityId, type: 1, token: '' } });
-  const { data } = (await answer.json()) as { data: { firm_num: number; accountant_num: number } };
+  const data = await statistics(page, cityId);
   return [String(data.firm_num || 0), String(data.accountant_num || 0)];
 }
 
@@ -93,6 +106,50 @@ test.describe('home tab', () => {
     await expect(activePage(page).getByText('网络连接已断开')).toHaveCount(0);
     await expect.poll(() => mapLabels(page)).toHaveLength(PROVINCE.cities.length);
     await expect(overlayOf(page).locator('.home-city-name')).toHaveText(PROVINCE.cities[0].name);
+  });
+
+  test('shows the city, its figures, the totals, the ranking and the previews when the map file fails to load', async ({
+    page,
+  }) => {
+    await page.route('**/static/map/*.json', (route) => route.fulfill({ status: 500, body: '' }));
+    await startApp(page);
+    const capital = PROVINCE.cities[0];
+    await expect(overlayOf(page).locator('.home-city-name')).toHaveText(capital.name);
+    await expect(overlayOf(page).locator('.home-city-figure')).toHaveText(await cityFigures(page, capital.id));
+    const { firm_num_total, accountant_num_total } = await statistics(page, capital.id);
+    await expect(activePage(page).locator('.home-total-figure').first()).toHaveText(String(firm_num_total));
+    await expect(activePage(page).locator('.home-total-figure').nth(1)).toHaveText(String(accountant_num_total));
+    await expect.poll(async () => (await rankingOf(page).locator('text').allTextContents()).some((t) => t.endsWith('人'))).toBe(true);
+    await expect(activePage(page).locator('#hyxw')).toBeAttached();
+    await expect(mapOf(page).locator('path')).toHaveCount(0);
+  });
+
+  test("stops the charts' frames under a page opened on top, and keeps its scroll position", async ({ page }) => {
+    await startApp(page);
+    const home = page.locator(HOME);
+    const labels = async () => (await home.locator('.home-ranking svg text').allTextContents()).filter((t) => /\d/.test(t));
+    await expect.poll(async () => (await labels()).length).toBeGreaterThan(0);
+    // Every frame of a running animation redraws the ranking's bars.
+    await home.locator('.home-ranking svg').evaluate((svg) => {
+      const counted = window as unknown as { redraws: number };
+      counted.redraws = 0;
+      new MutationObserver(() => counted.redraws++).observe(svg, { attributes: true, childList: true, subtree: true });
+    });
+    const redraws = () => page.evaluate(() => (window as unknown as { redraws: number }).redraws);
+    const scroller = home.locator('[data-page-scroll]');
+
+    await home.locator('.home-ranking-buttons').getByRole('button', { name: '事务所' }).click();
+    await scroller.evaluate((box) => (box.scrollTop = 300));
+    await page.evaluate(() => (window.location.hash = '#/pages/login/protocal?type=1'));
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/login/protocal');
+    const covered = await redraws();
+    await page.waitForTimeout(1000);
+    expect((await redraws()) - covered).toBeLessThanOrEqual(1);
+
+    await page.goBack();
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/index/index');
+    expect(await scroller.evaluate((box) => box.scrollTop)).toBe(300);
+    await expect.poll(async () => (await labels()).every((t) => t.endsWith('家'))).toBe(true);
   });
 
   test('puts up no update dialog while the server names this version', async ({ page }) => {

@@ -1,21 +1,12 @@
-import type { BarSeriesOption, LineSeriesOption, MapSeriesOption, PieSeriesOption } from 'echarts/charts';
-import type {
-  GridComponentOption,
-  LegendComponentOption,
-  TooltipComponentOption,
-} from 'echarts/components';
+import type { BarSeriesOption, MapSeriesOption } from 'echarts/charts';
+import type { GridComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 
-/** An option of the charts the app draws: map, bars, pies and lines over a grid, with legend and tooltip. */
-export type ChartOption = ComposeOption<
-  | MapSeriesOption
-  | BarSeriesOption
-  | PieSeriesOption
-  | LineSeriesOption
-  | GridComponentOption
-  | LegendComponentOption
-  | TooltipComponentOption
->;
+/**
+ * An option of the charts the app draws: maps, and bars over a grid. These are the parts the chart
+ * component registers with the library; a chart that needs another part adds it to both.
+ */
+export type ChartOption = ComposeOption<MapSeriesOption | BarSeriesOption | GridComponentOption>;
 
 /** A value as the server sends it: a number, or a text holding one. */
 export type NumericValue = number | string;

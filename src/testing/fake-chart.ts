@@ -33,6 +33,8 @@ export class FakeChart implements ChartHandle {
   readonly registrations: Array<{ name: string; map: RegionMapData }> = [];
   readonly actions: ChartAction[] = [];
   widthPx = 320;
+  /** What `afterPaint` waits on: nothing, unless a test holds the frame back. */
+  nextPaint: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<(tap: ChartTap) => void>();
   private gone = false;
 
@@ -58,6 +60,9 @@ export class FakeChart implements ChartHandle {
   }
   width(): number {
     return this.widthPx;
+  }
+  afterPaint(): Promise<void> {
+    return this.nextPaint;
   }
 
   /** The component went away (its section was removed). */

@@ -11,8 +11,8 @@ export interface ChartTap {
 
 /**
  * What the chart component hands its page when it is ready. The page creates the chart, sets options
- * (each merges into the current one), registers region maps, dispatches actions and listens to taps.
- * Once the component is gone, every call does nothing.
+ * (each merges into the current one), registers region maps, dispatches actions, listens to taps and
+ * learns when its drawing is on screen. Once the component is gone, every call does nothing.
  */
 export interface ChartHandle {
   create(): void;
@@ -24,4 +24,6 @@ export interface ChartHandle {
   onTap(listener: (tap: ChartTap) => void): () => void;
   /** The chart's width in px. */
   width(): number;
+  /** Resolves once what has been drawn so far has been painted, so work started then never delays that frame. */
+  afterPaint(): Promise<void>;
 }

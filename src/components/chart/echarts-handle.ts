@@ -1,24 +1,33 @@
-import { BarChart, LineChart, MapChart, PieChart } from 'echarts/charts';
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { BarChart, MapChart } from 'echarts/charts';
+import { GridComponent } from 'echarts/components';
 import { init, registerMap, use, type ECharts } from 'echarts/core';
-import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
+import type { PaintTiming } from '../../platform/paint';
 import type { ChartHandle, ChartTap } from './chart-handle';
+import { NO_PAINT_WAIT } from './paint-timing';
 
-// Only what the app's charts draw; SVG keeps memory low on phones and leaves labels as real text.
-use([MapChart, BarChart, PieChart, LineChart, GridComponent, LegendComponent, TooltipComponent, LabelLayout, SVGRenderer]);
+// Only what the app's charts draw (`ChartOption` names the same parts): every part registered is code
+// the phone compiles and runs before the first chart shows. SVG keeps memory low on phones and leaves
+// labels as real text.
+use([MapChart, BarChart, GridComponent, SVGRenderer]);
 
 export interface OwnedChartHandle extends ChartHandle {
   /** Ends the chart: the component calls it when it goes. */
   dispose(): void;
+  /** Whether the chart's page is on top: a chart under another page runs no animation frames. */
+  setOnTop(onTop: boolean): void;
 }
 
-/** A chart drawn into the element; it follows the element's size. */
-export function createEChartsHandle(element: HTMLElement): OwnedChartHandle {
+/** A chart drawn into the element; it follows the element's size. `afterPaint` waits on the paint timing given. */
+export function createEChartsHandle(element: HTMLElement, paint: PaintTiming = NO_PAINT_WAIT): OwnedChartHandle {
   let chart: ECharts | undefined;
   let disposed = false;
+  let onTop = true;
   const listeners = new Set<(tap: ChartTap) => void>();
-  const resizing = new ResizeObserver(() => chart?.resize());
+  // The library draws everything again on a resize, even to the same size, as at the observer's first report.
+  const resizing = new ResizeObserver(() => {
+    if (chart && (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight())) chart.resize();
+  });
   resizing.observe(element);
 
   const created = () => {
@@ -30,6 +39,12 @@ export function createEChartsHandle(element: HTMLElement): OwnedChartHandle {
     create() {
       if (disposed || chart) return;
       chart = init(element, undefined, { renderer: 'svg' });
+      const frames = chart.getZr().animation;
+      // Drawing wakes the frame loop up; under another page it stops again at its first frame.
+      frames.on('frame', () => {
+        if (!onTop) frames.stop();
+      });
+      if (!onTop) frames.stop();
       chart.on('click', (params) => {
         const tap: ChartTap = { name: params.name, data: params.data };
         // The chart updates its own selection after its listeners: the page's answer to the tap comes after that.
@@ -53,6 +68,16 @@ export function createEChartsHandle(element: HTMLElement): OwnedChartHandle {
     },
     width() {
       return chart?.getWidth() ?? element.clientWidth;
+    },
+    afterPaint() {
+      return paint.afterNextPaint();
+    },
+    setOnTop(value) {
+      onTop = value;
+      const zr = chart?.getZr();
+      if (!zr) return;
+      if (onTop) zr.wakeUp();
+      else zr.animation.stop();
     },
     dispose() {
       disposed = true;

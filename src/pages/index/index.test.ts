@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PROVINCE } from '../../../common/province';
 import { parseUrl } from '../../core/query';
 import type { FakeAnswer } from '../../testing/fake-transport';
@@ -56,17 +56,27 @@ function figures(cityId: unknown) {
   };
 }
 
-async function setup(options: { phone?: 'android' | 'ios'; network?: 'wifi' | 'none'; cities?: unknown[] } = {}) {
+type SetupOptions = {
+  phone?: 'android' | 'ios';
+  network?: 'wifi' | 'none';
+  cities?: unknown[];
+  mapFile?: FakeAnswer;
+  /** Answers in place of the usual ones, set before the page loads (it asks at once). */
+  answers?: Record<string, FakeAnswer>;
+};
+
+async function setup(options: SetupOptions = {}) {
   const h = await createHarness({ phone: options.phone, routes: routesWith(TARGETS) });
   h.device.network = options.network ?? 'wifi';
   h.transport
-    .on(h.settings.regionMapUrl, { body: MAP })
+    .on(h.settings.regionMapUrl, options.mapFile ?? { body: MAP })
     .on('index/cityList', ok(options.cities ?? CITIES))
     .on('firm/statistics', (request) => ok(figures(request.params.city_id)))
     .on('Study/study_category', ok([{ id: 5, name: '继续教育', image: 'study/jxjy.svg', name_desc: '' }]))
     .on('index/training_list_index', ok([{ id: 9, name: '2026年度考前培训', source: 0, endtime_show: 1, endtime_title: '报名截止', endtime_text: '2026-03-31' }]))
     .on('Firm/recruitList', ok({ list: [{ name: '审计助理' }], current_page: 1, last_page: 1 }))
     .on('index/newsList', ok({ list: [{ id: 31, name: '行业新闻', createtime2: '2026-01-05' }], current_page: 1, last_page: 1 }));
+  for (const [path, answer] of Object.entries(options.answers ?? {})) h.transport.on(path, answer);
   const page = await h.openPage<HomePage>(HOME);
   const paramsOf = (path: string) => h.transport.sent(path).map((request) => request.params);
   return { h, page, paramsOf };
@@ -107,7 +117,7 @@ function rankingShown(chart: FakeChart) {
 
 describe('home tab: loading', () => {
   it('checks the network and, when connected, asks the four previews with their fields', async () => {
-    const { h, page, paramsOf } = await setup();
+    const { page, paramsOf } = await setup();
     expect(page.connected).toBe(true);
     // The first show follows the load at once: the previews are asked once, not twice.
     expect(paramsOf('Study/study_category')).toEqual([{ token: '' }]);
@@ -118,8 +128,17 @@ describe('home tab: loading', () => {
     expect(page.state.studyTypes.map((c) => c.name)).toEqual(['继续教育']);
     expect(page.state.recruits).toHaveLength(1);
     expect(page.newsPreviews.map((n) => n.id)).toEqual([31]);
-    // Nothing of the map before its chart is ready.
-    expect(h.transport.sent('index/cityList')).toEqual([]);
+  });
+
+  it("asks the map data, the city list and the first city's figures at load, before any chart is ready", async () => {
+    const { h, page, paramsOf } = await setup();
+    expect(h.transport.sent(h.settings.regionMapUrl)).toHaveLength(1);
+    expect(h.transport.sent('index/cityList')).toHaveLength(1);
+    expect(paramsOf('firm/statistics')).toEqual([{ city_id: 1, type: 1, token: '' }]);
+    expect(page.state.city).toEqual(CAPITAL);
+    expect(page.figures).toMatchObject({ firm: '10', accountant: '100', firmTotal: '420' });
+    // The previews wait for the map.
+    expect(page.state.mapSettled).toBe(false);
   });
 
   it('shows only the no-network notice and asks nothing when the check finds no network', async () => {
@@ -141,6 +160,7 @@ describe('home tab: region map', () => {
     const [series] = (map.merged as unknown as Merged).series;
     expect(series).toMatchObject({ name: 'Vendra省', map: 'Vendra', zoom: 1.2, roam: false });
     expect(series.data).toEqual(CITIES);
+    expect(map.merged.animation).toBe(false);
     expect(map.actions).toEqual([{ type: 'select', seriesIndex: 0, name: '文澜市' }]);
     expect(s.page.state.city).toEqual(CAPITAL);
     expect(s.paramsOf('firm/statistics')).toEqual([{ city_id: 1, type: 1, token: '' }]);
@@ -197,8 +217,7 @@ describe('home tab: region map', () => {
   });
 
   it('changes nothing on a failure answer, which the request layer shows', async () => {
-    const s = await setup();
-    s.h.transport.on('index/cityList', failure('城市列表获取失败'));
+    const s = await setup({ answers: { 'index/cityList': failure('城市列表获取失败') } });
     const map = await readyMap(s);
     expect(s.page.state.citys).toEqual([]);
     expect(s.page.state.city).toBeNull();
@@ -207,18 +226,20 @@ describe('home tab: region map', () => {
     expect(s.h.ui.texts).toContain('城市列表获取失败');
 
     s.h.transport.on('index/cityList', ok(CITIES));
-    const next = await readyMap(s);
+    await s.h.openPage('/pages/index/mine');
+    await s.h.openPage(HOME);
+    expect(map.actions).toEqual([{ type: 'select', seriesIndex: 0, name: '文澜市' }]);
     s.h.transport.on('firm/statistics', failure('统计失败'));
-    next.tap('鹤汀市');
+    map.tap('鹤汀市');
     await s.h.flush();
     expect(s.page.state.city).toEqual(HETING);
     expect(s.page.figures.firm).toBe('10');
   });
 
   it('reads missing, empty or zero figures as "0" and a missing caption as nothing', async () => {
-    const s = await setup();
-    s.h.transport.on('firm/statistics', ok({ firm_num: 0, accountant_num: '', firm_num_total: '0', turnover_yiyuan: null }));
-    await readyMap(s);
+    const s = await setup({
+      answers: { 'firm/statistics': ok({ firm_num: 0, accountant_num: '', firm_num_total: '0', turnover_yiyuan: null }) },
+    });
     expect(s.page.figures).toEqual({
       firm: '0',
       accountant: '0',
@@ -237,10 +258,13 @@ describe('home tab: city ranking', () => {
     const chart = await readyRanking(s);
     expect(s.paramsOf('firm/statistics').at(-1)).toEqual({ city_id: 1, type: 1, token: '' });
     expect(rankingShown(chart)).toEqual({ categories: ['文澜市', '青屿市', '鹤汀市'], labels: ['1200人', '', '330人'], max: 1900 });
+    expect(chart.merged.animation).toBe(false);
 
     s.page.clickBtn(3);
     expect(s.page.state.statisticType).toBe(3);
     expect(rankingShown(chart)).toEqual({ categories: ['文澜市', '鹤汀市', '青屿市'], labels: ['96家', '40家', '12家'], max: 146 });
+    // Only a switch between the datasets animates.
+    expect(chart.merged.animation).toBe(true);
 
     s.page.clickBtn(1);
     expect(rankingShown(chart).labels).toEqual(['1200人', '', '330人']);
@@ -249,22 +273,94 @@ describe('home tab: city ranking', () => {
     expect(rankingAsked).toBe(2);
   });
 
-  it('asks for the province when the chart is ready before the city list has arrived', async () => {
-    const s = await setup();
+  it('asks for the province when it is set up before the city list has arrived', async () => {
+    const s = await setup({ answers: { 'index/cityList': { ...ok(CITIES), delayMs: 20 } } });
+    await readyMap(s);
     const chart = await readyRanking(s);
     expect(s.paramsOf('firm/statistics')).toEqual([{ city_id: '', type: 1, token: '' }]);
     expect(rankingShown(chart).categories).toEqual(['文澜市', '青屿市', '鹤汀市']);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await s.h.flush();
+    expect(s.page.state.city).toEqual(CAPITAL);
   });
 
   it('keeps its empty axes on a failure answer', async () => {
-    const s = await setup();
-    s.h.transport.on('firm/statistics', failure('统计失败'));
+    const s = await setup({ answers: { 'firm/statistics': failure('统计失败') } });
+    await readyMap(s);
     const chart = await readyRanking(s);
     expect(chart.options).toHaveLength(1);
     expect(rankingShown(chart).categories).toEqual([]);
     s.page.clickBtn(3);
     expect(chart.options).toHaveLength(1);
   });
+});
+
+describe('home tab: the map first, and figures without it', () => {
+  it('sets the ranking up and shows the previews only once the map has been painted', async () => {
+    const s = await setup();
+    const ranking = await readyRanking(s);
+    expect(ranking.created).toBe(0);
+
+    const map = new FakeChart();
+    let paint = () => {};
+    map.nextPaint = new Promise((resolve) => (paint = resolve));
+    s.page.mapReady(map);
+    await s.h.flush();
+    expect(map.options).toHaveLength(1);
+    expect(ranking.created).toBe(0);
+    expect(s.page.state.mapSettled).toBe(false);
+
+    paint();
+    await s.h.flush();
+    expect(s.page.state.mapSettled).toBe(true);
+    expect(rankingShown(ranking).labels).toEqual(['1200人', '', '330人']);
+  });
+
+  it('shows the previews when the chart library does not load', async () => {
+    const s = await setup();
+    s.page.mapFailed();
+    expect(s.page.state.mapSettled).toBe(true);
+  });
+
+  it.each([
+    [
+      'at the next show of the tab',
+      async ({ h }: Opened, map: FakeChart) => {
+        await h.openPage('/pages/index/mine');
+        await h.openPage(HOME);
+        return map;
+      },
+    ],
+    [
+      'when the network is back',
+      async (s: Opened) => {
+        s.h.device.setNetwork('none');
+        s.h.device.setNetwork('wifi');
+        return readyMap(s);
+      },
+    ],
+  ])(
+    'shows the cities, the totals and the figures when the map data fails, and sets the map up %s',
+    async (_, again) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const s = await setup({ mapFile: { status: 500, body: {} } });
+      const map = await readyMap(s);
+      const ranking = await readyRanking(s);
+      expect(map.created).toBe(0);
+      expect(s.page.state.citys).toEqual(CITIES);
+      expect(s.page.figures).toMatchObject({ firm: '10', accountant: '100', firmTotal: '420', accountantTotal: '5300' });
+      expect(s.page.state.mapSettled).toBe(true);
+      expect(rankingShown(ranking).labels).toEqual(['1200人', '', '330人']);
+
+      s.h.transport.on(s.h.settings.regionMapUrl, { body: MAP });
+      const shown = await again(s, map);
+      await s.h.flush();
+      expect(shown.registrations.map((r) => r.name)).toEqual(['Vendra']);
+      expect((shown.merged as unknown as Merged).series[0].data).toEqual(CITIES);
+      expect(shown.actions).toEqual([{ type: 'select', seriesIndex: 0, name: '文澜市' }]);
+      expect(s.page.state.city).toEqual(CAPITAL);
+    },
+  );
 });
 
 describe('home tab: network changes', () => {
@@ -279,6 +375,39 @@ describe('home tab: network changes', () => {
     expect(map.registrations).toHaveLength(1);
     expect(s.h.transport.sent('index/cityList')).toHaveLength(2);
     expect(s.page.state.city).toEqual(CAPITAL);
+  });
+
+  it.each([
+    [
+      'the device reports it',
+      ({ h }: Opened) => {
+        h.device.setNetwork('none');
+        h.device.setNetwork('wifi');
+      },
+    ],
+    [
+      'a show finds it',
+      async ({ h }: Opened) => {
+        h.device.network = 'none';
+        await h.openPage('/pages/index/mine');
+        await h.openPage(HOME);
+        h.device.network = 'wifi';
+        await h.openPage('/pages/index/mine');
+        await h.openPage(HOME);
+      },
+    ],
+  ])('keeps the selected city when the network drops and returns (%s)', async (_, dropAndReturn) => {
+    const s = await setup();
+    const map = await readyMap(s);
+    map.tap('鹤汀市');
+    await s.h.flush();
+    await dropAndReturn(s);
+    const next = await readyMap(s);
+    expect(s.h.transport.sent('index/cityList')).toHaveLength(2);
+    expect(s.page.state.city).toEqual(HETING);
+    expect(s.paramsOf('firm/statistics').at(-1)).toEqual({ city_id: 3, type: 1, token: '' });
+    expect(s.page.figures.firm).toBe('30');
+    expect(next.actions.at(-1)).toEqual({ type: 'select', seriesIndex: 0, name: '鹤汀市' });
   });
 
   it('stays on the notice after an offline check until a show or the retry finds the network', async () => {
@@ -385,8 +514,8 @@ describe('home tab: anchors and previews', () => {
     ];
     for (const [, act, url] of opens) {
       act(s.page);
-      await s.h.flush();
-      expect(s.h.navigator.top!.url).toBe(url);
+      // A built page's code loads before it opens.
+      await vi.waitFor(() => expect(s.h.navigator.top!.url).toBe(url));
       await s.h.navigator.back();
     }
     s.page.openFirmList();

@@ -8,6 +8,7 @@ import { sameValue } from '../../core/query';
 import type { CityItem, Id, JobListItem, Rec, StatisticFigures, StudyCategory, TrainingPlan } from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
 import { listOf, pageListOf, recordOf, whenOk } from '../../services/api/read';
+import type { RegionMapData } from '../../services/statistics/geo-json';
 import { routes, type PageUrl } from '../../services/routes';
 import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruitment/gate';
 import { TabPage } from '../tab-page';
@@ -31,6 +32,11 @@ export interface HomeState {
   studyTypes: StudyCategory[];
   news: Rec[];
   is_recruit: RecruitGate;
+  /**
+   * The map has been drawn, or cannot be (its data or the chart library did not load): the ranking
+   * chart is set up and the previews show only then, so the map's frame waits for neither.
+   */
+  mapSettled: boolean;
 }
 
 export interface Anchor {
@@ -109,16 +115,24 @@ export default class HomePage extends TabPage<HomeState> {
     studyTypes: [],
     news: [],
     is_recruit: RECRUIT_GATE_OPEN,
+    mapSettled: false,
   };
 
   readonly update = new UpdateCheck(this.services);
+  private mapData?: Readonly<RegionMapData>;
+  private citysLoaded = false;
+  /** The region the map marks: the capital's once the list has selected its first city, else the one tapped. */
+  private markedRegion = CAPITAL.name;
+  /** The charts of the sections on screen, and those of them set up so far. */
   private map?: ChartHandle;
+  private mapSetUp?: ChartHandle;
   private ranking?: ChartHandle;
+  private rankingSetUp?: ChartHandle;
   private stopMapTaps?: () => void;
   private datasets: Partial<Record<number, RankingDataset>> = {};
 
   override onLoad(): void {
-    this.own(this.services.device.onNetworkChange((connected) => (this.state.online = connected)));
+    this.own(this.services.device.onNetworkChange((online) => this.onlineChanged(online)));
     this.update.start();
   }
 
@@ -151,39 +165,40 @@ export default class HomePage extends TabPage<HomeState> {
     whenOk(api.getNewsList({ type: 1, source: 'index' }), (data) => (this.state.news = pageListOf(data)));
   }
 
-  /** The map's chart is ready: it is set up afresh each time its section appears. */
+  /** The map's chart is ready: it is set up afresh each time its section appears, once the map data is there. */
   mapReady(handle: ChartHandle): void {
     this.map = handle;
-    this.loadCity();
+    this.setUpMap();
   }
 
-  /** The ranking's chart is ready. */
+  /** The map's chart could not load: the ranking and the previews do not wait for it. */
+  mapFailed(): void {
+    this.settleMap();
+  }
+
+  /** The ranking's chart is ready: it is set up once the map has been drawn. */
   rankingReady(handle: ChartHandle): void {
     this.ranking = handle;
     this.loadChartStatistic();
   }
 
+  /**
+   * Asks the city list, then the selected city's figures, and draws the map's cities. The selected city
+   * stays when the new list has it (the network came back); otherwise the first city is selected and the
+   * map marks the capital.
+   */
   loadCity(): void {
-    const map = this.map;
-    if (!map || !this.state.isConnected) return;
-    this.services.regionMap.load().then(
-      (data) => {
-        if (map !== this.map) return;
-        map.registerMap(REGION_MAP_NAME, data);
-        map.create();
-        this.stopMapTaps?.();
-        this.stopMapTaps = this.own(map.onTap((tap) => this.tapRegion(tap)));
-        whenOk(this.services.api.getCity(), (data) => {
-          const citys = listOf<CityItem>(data);
-          this.state.citys = citys;
-          this.state.city = citys[0] ?? null;
-          this.loadStatistic();
-          map.setOption(regionMapOption(citys));
-          map.dispatchAction(selectRegion(CAPITAL.name));
-        });
-      },
-      (error: unknown) => console.error('the region map data did not load', error),
-    );
+    whenOk(this.services.api.getCity(), (data) => {
+      const citys = listOf<CityItem>(data);
+      const selected = this.state.city;
+      const kept = selected && citys.find((city) => sameValue(city.id, selected.id));
+      if (!kept) this.markedRegion = CAPITAL.name;
+      this.state.citys = citys;
+      this.state.city = kept ?? citys[0] ?? null;
+      this.citysLoaded = true;
+      this.loadStatistic();
+      this.drawMap();
+    });
   }
 
   /** Asks the figures of the selected city (of the province while none is); only an answer for the city still selected is shown. */
@@ -194,25 +209,27 @@ export default class HomePage extends TabPage<HomeState> {
     });
   }
 
+  /** Sets the ranking chart up, after the map: its axes, then the two datasets from one answer. */
   loadChartStatistic(): void {
     const chart = this.ranking;
-    if (!chart) return;
+    if (!chart || !this.state.mapSettled || chart === this.rankingSetUp) return;
+    this.rankingSetUp = chart;
     chart.create();
-    chart.setOption(homeRankingBaseOption());
+    chart.setOption({ ...homeRankingBaseOption(), animation: false });
     whenOk(this.services.api.getStatistic({ city_id: this.cityId(), type: 1 }), (figures) => {
       const data = recordOf(figures);
       this.datasets = {
         [ACCOUNTANTS]: { entries: rankingEntries(data.accountant_array), unit: '人' },
         [FIRMS]: { entries: rankingEntries(data.firm_array), unit: '家' },
       };
-      if (chart === this.ranking) this.drawRanking();
+      if (chart === this.ranking) this.drawRanking(false);
     });
   }
 
   /** The dataset buttons: 3 the firms, any other code the accountants. */
   clickBtn(code: number): void {
     this.state.statisticType = code;
-    this.drawRanking();
+    this.drawRanking(true);
   }
 
   get anchors(): Anchor[] {
@@ -312,13 +329,84 @@ export default class HomePage extends TabPage<HomeState> {
     void this.services.nav.to(url);
   }
 
+  /**
+   * When connected: the previews, and what the map and the figures need, asked at once. The city list is
+   * asked again when the sections appear or it has not arrived yet; map data that failed is asked again.
+   */
   private checkNetwork(): void {
     void this.services.device.networkType().then((type) => {
       const connected = type !== 'none';
+      const appearing = connected && !this.connected;
       this.state.isConnected = connected;
       this.state.online = connected;
-      if (connected) this.init();
+      if (!connected) return this.sectionsGone();
+      this.init();
+      if (appearing || !this.citysLoaded) this.loadCity();
+      this.loadMapData();
     });
+  }
+
+  /** The device reports a change of its connection between checks: the sections go, or come back. */
+  private onlineChanged(online: boolean): void {
+    const appearing = online && !this.connected;
+    this.state.online = online;
+    if (!this.connected) return this.sectionsGone();
+    if (!appearing) return;
+    this.loadCity();
+    this.loadMapData();
+  }
+
+  /** The sections went with their charts: the charts of their next appearance are set up afresh. */
+  private sectionsGone(): void {
+    this.stopMapTaps?.();
+    this.map = this.mapSetUp = this.ranking = this.rankingSetUp = undefined;
+    this.state.mapSettled = false;
+  }
+
+  /** Loads the map data unless it is there; a load that fails lets the ranking and the previews go ahead. */
+  private loadMapData(): void {
+    if (this.mapData) return;
+    this.services.regionMap.load().then(
+      (data) => {
+        // Frozen, the data stays out of the view's reactivity, which would otherwise watch every point the
+        // chart library reads. Nothing in the app changes it.
+        this.mapData = Object.freeze(data);
+        this.setUpMap();
+      },
+      (error: unknown) => {
+        console.error('the region map data did not load', error);
+        this.settleMap();
+      },
+    );
+  }
+
+  /** Sets the map chart up once it and the map data are both there; the ranking and previews follow its paint. */
+  private setUpMap(): void {
+    const map = this.map;
+    const data = this.mapData;
+    if (!map || !data || map === this.mapSetUp) return;
+    this.mapSetUp = map;
+    map.registerMap(REGION_MAP_NAME, data);
+    map.create();
+    this.stopMapTaps?.();
+    this.stopMapTaps = this.own(map.onTap((tap) => this.tapRegion(tap)));
+    if (this.citysLoaded) this.drawMap();
+    void map.afterPaint().then(() => {
+      if (map === this.mapSetUp) this.settleMap();
+    });
+  }
+
+  private drawMap(): void {
+    const map = this.mapSetUp;
+    if (!map) return;
+    // Drawn without animation: the frame with the map and its figures waits for no transition.
+    map.setOption({ ...regionMapOption(this.state.citys), animation: false });
+    map.dispatchAction(selectRegion(this.markedRegion));
+  }
+
+  private settleMap(): void {
+    this.state.mapSettled = true;
+    this.loadChartStatistic();
   }
 
   private cityId(): Id {
@@ -329,13 +417,16 @@ export default class HomePage extends TabPage<HomeState> {
   private tapRegion(tap: ChartTap): void {
     if (!isCity(tap.data)) return;
     this.state.city = tap.data;
+    this.markedRegion = tap.data.name;
     this.loadStatistic();
     // A tap on the region already selected would otherwise clear its selection.
-    this.map?.dispatchAction(selectRegion(tap.data.name));
+    this.mapSetUp?.dispatchAction(selectRegion(tap.data.name));
   }
 
-  private drawRanking(): void {
+  /** Draws the chosen dataset; only a switch between datasets animates. */
+  private drawRanking(animate: boolean): void {
     const dataset = this.datasets[sameValue(this.state.statisticType, FIRMS) ? FIRMS : ACCOUNTANTS];
-    if (dataset && this.ranking) this.ranking.setOption(rankingDatasetOption(dataset, HOME_RANKING_BOUND));
+    if (dataset && this.ranking)
+      this.ranking.setOption({ ...rankingDatasetOption(dataset, HOME_RANKING_BOUND), animation: animate });
   }
 }
