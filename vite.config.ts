@@ -43,12 +43,18 @@ export default defineConfig({
   base: '/h5/',
   plugins: [vue(), compileChartLibraryEagerly()],
   // Every component is written with setup functions, so the runtime's options-API support is left out.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpx()] } },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 700 },
   // `npm run dev` serves the app with hot reload and hands the API and the server's files to `npm start`'s server.
   server: {
-    proxy: Object.fromEntries(['/api', '/media', '/uploads'].map((prefix) => [prefix, `http://127.0.0.1:${process.env.PORT ?? 8080}`])),
+    proxy: Object.fromEntries(
+      ['/api', '/media', '/uploads'].map((prefix) => [prefix, `http://127.0.0.1:${process.env.PORT ?? 8080}`]),
+    ),
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'common/**/*.test.ts', 'tools/**/*.test.ts'],

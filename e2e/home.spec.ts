@@ -93,7 +93,10 @@ test.describe('home tab', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   });
 
-  test('shows only the no-network notice while offline, and the map again once the network is back', async ({ page, context }) => {
+  test('shows only the no-network notice while offline, and the map again once the network is back', async ({
+    page,
+    context,
+  }) => {
     await startApp(page);
     await expect.poll(() => mapLabels(page)).toHaveLength(PROVINCE.cities.length);
 
@@ -119,7 +122,9 @@ test.describe('home tab', () => {
     const { firm_num_total, accountant_num_total } = await statistics(page, capital.id);
     await expect(activePage(page).locator('.home-total-figure').first()).toHaveText(String(firm_num_total));
     await expect(activePage(page).locator('.home-total-figure').nth(1)).toHaveText(String(accountant_num_total));
-    await expect.poll(async () => (await rankingOf(page).locator('text').allTextContents()).some((t) => t.endsWith('人'))).toBe(true);
+    await expect
+      .poll(async () => (await rankingOf(page).locator('text').allTextContents()).some((t) => t.endsWith('人')))
+      .toBe(true);
     await expect(activePage(page).locator('#hyxw')).toBeAttached();
     await expect(mapOf(page).locator('path')).toHaveCount(0);
   });
@@ -127,7 +132,8 @@ test.describe('home tab', () => {
   test("stops the charts' frames under a page opened on top, and keeps its scroll position", async ({ page }) => {
     await startApp(page);
     const home = page.locator(HOME);
-    const labels = async () => (await home.locator('.home-ranking svg text').allTextContents()).filter((t) => /\d/.test(t));
+    const labels = async () =>
+      (await home.locator('.home-ranking svg text').allTextContents()).filter((t) => /\d/.test(t));
     await expect.poll(async () => (await labels()).length).toBeGreaterThan(0);
     // Every frame of a running animation redraws the ranking's bars.
     await home.locator('.home-ranking svg').evaluate((svg) => {
@@ -167,7 +173,13 @@ test.describe('home tab', () => {
         json: {
           code: 1,
           msg: '',
-          data: { az_version: '1.9.0', az_url: '', ios_version: '1.9.0', ios_url: 'https://store.example.org/app', ios_is_cancle: 1 },
+          data: {
+            az_version: '1.9.0',
+            az_url: '',
+            ios_version: '1.9.0',
+            ios_url: 'https://store.example.org/app',
+            ios_is_cancle: 1,
+          },
         },
       }),
     );

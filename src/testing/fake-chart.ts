@@ -15,7 +15,9 @@ function mergeInto(target: Rec, source: Rec): Rec {
     if (BY_POSITION.has(key)) {
       const before = ([] as unknown[]).concat(out[key] ?? []);
       const after = ([] as unknown[]).concat(value ?? []);
-      out[key] = after.map((item, i) => (isRecord(before[i]) && isRecord(item) ? mergeInto(before[i] as Rec, item) : item));
+      out[key] = after.map((item, i) =>
+        isRecord(before[i]) && isRecord(item) ? mergeInto(before[i] as Rec, item) : item,
+      );
       if (before.length > after.length) (out[key] as unknown[]).push(...before.slice(after.length));
     } else if (isRecord(value) && isRecord(out[key])) {
       out[key] = mergeInto(out[key] as Rec, value);

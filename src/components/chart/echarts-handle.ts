@@ -26,7 +26,8 @@ export function createEChartsHandle(element: HTMLElement, paint: PaintTiming = N
   const listeners = new Set<(tap: ChartTap) => void>();
   // The library draws everything again on a resize, even to the same size, as at the observer's first report.
   const resizing = new ResizeObserver(() => {
-    if (chart && (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight())) chart.resize();
+    if (chart && (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight()))
+      chart.resize();
   });
   resizing.observe(element);
 

@@ -27,7 +27,11 @@ const CITIES = [CAPITAL, QINGYU, HETING];
 
 const MAP = {
   type: 'FeatureCollection',
-  features: PROVINCE.cities.map(({ name }) => ({ type: 'Feature', properties: { name }, geometry: { type: 'MultiPolygon', coordinates: [] } })),
+  features: PROVINCE.cities.map(({ name }) => ({
+    type: 'Feature',
+    properties: { name },
+    geometry: { type: 'MultiPolygon', coordinates: [] },
+  })),
 };
 
 const ok = (data: unknown): FakeAnswer => ({ body: { code: 1, msg: '', data } });
@@ -73,9 +77,24 @@ async function setup(options: SetupOptions = {}) {
     .on('index/cityList', ok(options.cities ?? CITIES))
     .on('firm/statistics', (request) => ok(figures(request.params.city_id)))
     .on('Study/study_category', ok([{ id: 5, name: '继续教育', image: 'study/jxjy.svg', name_desc: '' }]))
-    .on('index/training_list_index', ok([{ id: 9, name: '2026年度考前培训', source: 0, endtime_show: 1, endtime_title: '报名截止', endtime_text: '2026-03-31' }]))
+    .on(
+      'index/training_list_index',
+      ok([
+        {
+          id: 9,
+          name: '2026年度考前培训',
+          source: 0,
+          endtime_show: 1,
+          endtime_title: '报名截止',
+          endtime_text: '2026-03-31',
+        },
+      ]),
+    )
     .on('Firm/recruitList', ok({ list: [{ name: '审计助理' }], current_page: 1, last_page: 1 }))
-    .on('index/newsList', ok({ list: [{ id: 31, name: '行业新闻', createtime2: '2026-01-05' }], current_page: 1, last_page: 1 }));
+    .on(
+      'index/newsList',
+      ok({ list: [{ id: 31, name: '行业新闻', createtime2: '2026-01-05' }], current_page: 1, last_page: 1 }),
+    );
   for (const [path, answer] of Object.entries(options.answers ?? {})) h.transport.on(path, answer);
   const page = await h.openPage<HomePage>(HOME);
   const paramsOf = (path: string) => h.transport.sent(path).map((request) => request.params);
@@ -100,7 +119,12 @@ async function readyRanking({ h, page }: Opened) {
 }
 
 type Merged = {
-  series: Array<{ name?: string; map?: string; data: Array<{ name: string; value?: unknown }>; label: { formatter: (p: { value?: unknown }) => string } }>;
+  series: Array<{
+    name?: string;
+    map?: string;
+    data: Array<{ name: string; value?: unknown }>;
+    label: { formatter: (p: { value?: unknown }) => string };
+  }>;
   xAxis: Array<{ max?: number }>;
   yAxis: Array<{ data: string[] }>;
 };
@@ -238,7 +262,9 @@ describe('home tab: region map', () => {
 
   it('reads missing, empty or zero figures as "0" and a missing caption as nothing', async () => {
     const s = await setup({
-      answers: { 'firm/statistics': ok({ firm_num: 0, accountant_num: '', firm_num_total: '0', turnover_yiyuan: null }) },
+      answers: {
+        'firm/statistics': ok({ firm_num: 0, accountant_num: '', firm_num_total: '0', turnover_yiyuan: null }),
+      },
     });
     expect(s.page.figures).toEqual({
       firm: '0',
@@ -257,12 +283,20 @@ describe('home tab: city ranking', () => {
     await readyMap(s);
     const chart = await readyRanking(s);
     expect(s.paramsOf('firm/statistics').at(-1)).toEqual({ city_id: 1, type: 1, token: '' });
-    expect(rankingShown(chart)).toEqual({ categories: ['文澜市', '青屿市', '鹤汀市'], labels: ['1200人', '', '330人'], max: 1900 });
+    expect(rankingShown(chart)).toEqual({
+      categories: ['文澜市', '青屿市', '鹤汀市'],
+      labels: ['1200人', '', '330人'],
+      max: 1900,
+    });
     expect(chart.merged.animation).toBe(false);
 
     s.page.clickBtn(3);
     expect(s.page.state.statisticType).toBe(3);
-    expect(rankingShown(chart)).toEqual({ categories: ['文澜市', '鹤汀市', '青屿市'], labels: ['96家', '40家', '12家'], max: 146 });
+    expect(rankingShown(chart)).toEqual({
+      categories: ['文澜市', '鹤汀市', '青屿市'],
+      labels: ['96家', '40家', '12家'],
+      max: 146,
+    });
     // Only a switch between the datasets animates.
     expect(chart.merged.animation).toBe(true);
 
@@ -348,7 +382,12 @@ describe('home tab: the map first, and figures without it', () => {
       const ranking = await readyRanking(s);
       expect(map.created).toBe(0);
       expect(s.page.state.citys).toEqual(CITIES);
-      expect(s.page.figures).toMatchObject({ firm: '10', accountant: '100', firmTotal: '420', accountantTotal: '5300' });
+      expect(s.page.figures).toMatchObject({
+        firm: '10',
+        accountant: '100',
+        firmTotal: '420',
+        accountantTotal: '5300',
+      });
       expect(s.page.state.mapSettled).toBe(true);
       expect(rankingShown(ranking).labels).toEqual(['1200人', '', '330人']);
 
@@ -434,7 +473,9 @@ describe('home tab: anchors and previews', () => {
     const s = await setup();
     expect(s.page.anchors.map((a) => a.label)).toEqual(['培训报名', '招聘中心', '学习中心', '行业新闻']);
     for (const code of [1, 2, 4, 3]) s.page.toPageScrollTo(code);
-    expect(s.h.ui.scrolls).toEqual(['#pxbm', '#zpzx', '#xxzx', '#hyxw'].map((selector) => ({ selector, duration: 300 })));
+    expect(s.h.ui.scrolls).toEqual(
+      ['#pxbm', '#zpzx', '#xxzx', '#hyxw'].map((selector) => ({ selector, duration: 300 })),
+    );
 
     s.h.transport.on('index/getConfigOne', ok({ value: '1.7.9,1.8.1' }));
     await s.h.openPage('/pages/index/mine');

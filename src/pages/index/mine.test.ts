@@ -15,7 +15,12 @@ const routes = routesWith([
   'pages/service/introduction',
 ]);
 
-const firmRecord = { id: 1, name: '文澜信诚会计师事务所', avatar: 'https://cdn.test/firm.png', certificate_no: '31000001' };
+const firmRecord = {
+  id: 1,
+  name: '文澜信诚会计师事务所',
+  avatar: 'https://cdn.test/firm.png',
+  certificate_no: '31000001',
+};
 const ACCOUNTANT: UserInfo = {
   id: 1,
   mobile: '13800000001',
@@ -58,10 +63,31 @@ const texts = (page: MinePage) => page.rows.map((row) => row.text);
 describe('mine tab: who is logged in', () => {
   it.each([
     ['an accountant', ACCOUNTANT, '会计师', 1, '张会计', '13800000001'],
-    ['an accountant of a firm account', { ...ACCOUNTANT, is_firm: 1 }, '事务所', 2, firmRecord.name, firmRecord.certificate_no],
+    [
+      'an accountant of a firm account',
+      { ...ACCOUNTANT, is_firm: 1 },
+      '事务所',
+      2,
+      firmRecord.name,
+      firmRecord.certificate_no,
+    ],
     ['a firm', FIRM, '事务所', 2, firmRecord.name, firmRecord.certificate_no],
-    ['institute staff', { ...ACCOUNTANT, is_accountant: 0, is_zhuxie_working: 1, tag: '协会工作人员' }, '协会工作人员', 3, '张会计', '13800000001'],
-    ['another user', { id: 2, mobile: '13800000002', nickname: '李四', is_accountant: '0' }, '', 3, '李四', '13800000002'],
+    [
+      'institute staff',
+      { ...ACCOUNTANT, is_accountant: 0, is_zhuxie_working: 1, tag: '协会工作人员' },
+      '协会工作人员',
+      3,
+      '张会计',
+      '13800000001',
+    ],
+    [
+      'another user',
+      { id: 2, mobile: '13800000002', nickname: '李四', is_accountant: '0' },
+      '',
+      3,
+      '李四',
+      '13800000002',
+    ],
     ['a user without a phone number', { id: 2, nickname: '王五' } as UserInfo, '', 3, '王五', ''],
   ])('%s: tag %j, user type %i, name and second line', async (_, record, tag, userType, name, subtitle) => {
     const { h, page } = await openMine({ record });
@@ -86,7 +112,11 @@ describe('mine tab: who is logged in', () => {
     expect(page.state.record).toBeNull();
     expect(texts(page)).toEqual(['信息设置', '意见反馈', '关于我们']);
     const opened: string[] = [];
-    for (const open of [() => page.openLogin(), () => page.openProfile(), ...page.rows.map((row) => () => page.openRow(row.key))]) {
+    for (const open of [
+      () => page.openLogin(),
+      () => page.openProfile(),
+      ...page.rows.map((row) => () => page.openRow(row.key)),
+    ]) {
       open();
       await h.navigator.settled();
       opened.push(h.navigator.top!.url);
@@ -115,12 +145,28 @@ describe('mine tab: who is logged in', () => {
 
 describe('mine tab: rows by role and recruitment gate', () => {
   it.each([
-    ['a firm on Android, gate open', { record: FIRM, gate: '1.9.0' }, ['招聘管理', '求职简历管理', '简介设置', '意见反馈', '关于我们']],
-    ['a firm on Android, its version listed', { record: FIRM, gate: '1.8.1,1.9.0' }, ['简介设置', '意见反馈', '关于我们']],
+    [
+      'a firm on Android, gate open',
+      { record: FIRM, gate: '1.9.0' },
+      ['招聘管理', '求职简历管理', '简介设置', '意见反馈', '关于我们'],
+    ],
+    [
+      'a firm on Android, its version listed',
+      { record: FIRM, gate: '1.8.1,1.9.0' },
+      ['简介设置', '意见反馈', '关于我们'],
+    ],
     ['a firm on Android, 1.8.10 listed', { record: FIRM, gate: '1.8.10' }, ['简介设置', '意见反馈', '关于我们']],
-    ['a firm on iPhone, its version listed', { record: FIRM, gate: '1.8.1,1.9.0', phone: 'ios' }, ['招聘管理', '求职简历管理', '简介设置', '意见反馈', '关于我们']],
+    [
+      'a firm on iPhone, its version listed',
+      { record: FIRM, gate: '1.8.1,1.9.0', phone: 'ios' },
+      ['招聘管理', '求职简历管理', '简介设置', '意见反馈', '关于我们'],
+    ],
     ['an accountant who sent no resume', { record: ACCOUNTANT }, ['信息设置', '意见反馈', '关于我们']],
-    ['an accountant who sent resumes', { record: { ...ACCOUNTANT, jl_count: 2 } }, ['简历投递记录', '信息设置', '意见反馈', '关于我们']],
+    [
+      'an accountant who sent resumes',
+      { record: { ...ACCOUNTANT, jl_count: 2 } },
+      ['简历投递记录', '信息设置', '意见反馈', '关于我们'],
+    ],
   ] as const)('%s', async (_, setup, rows) => {
     const { h, page } = await openMine(setup as Setup);
     expect(texts(page)).toEqual(rows);
@@ -173,7 +219,12 @@ describe('mine tab: row targets', () => {
 describe('mine tab: logout', () => {
   it('asks first; on confirm removes exactly the login keys and shows the logged-out header, sending nothing', async () => {
     const { h, page } = await openMine({ record: FIRM });
-    for (const [key, value] of [['account', 'vendrafirm01'], ['ps', 'x'], ['loginType', 2], ['isRememberFirm', true]] as const) {
+    for (const [key, value] of [
+      ['account', 'vendrafirm01'],
+      ['ps', 'x'],
+      ['loginType', 2],
+      ['isRememberFirm', true],
+    ] as const) {
       h.store.set(key, value);
     }
     h.services.cache.updateCache('planPS', 'pass');

@@ -36,7 +36,6 @@ const ROWS: Record<MineRowKey, MineRow> = {
   about: { key: 'about', text: '关于我们', icon: 'my_gywm' },
 };
 
-
 /** The 我的 tab: who is logged in with a role tag, the functions of the role, and logout. */
 export default class MinePage extends TabPage<MineState> {
   state: MineState = { record: null, tag: '', gate: RECRUIT_GATE_OPEN, longForm: false };
@@ -78,7 +77,12 @@ export default class MinePage extends TabPage<MineState> {
 
   get rows(): MineRow[] {
     const keys: MineRowKey[] = this.isFirm
-      ? [...(this.state.gate === RECRUIT_GATE_OPEN ? (['recruits', 'peoples'] as const) : []), 'introduction', 'feedback', 'about']
+      ? [
+          ...(this.state.gate === RECRUIT_GATE_OPEN ? (['recruits', 'peoples'] as const) : []),
+          'introduction',
+          'feedback',
+          'about',
+        ]
       : [...(this.state.longForm ? (['applications'] as const) : []), 'info', 'feedback', 'about'];
     return keys.map((key) => ROWS[key]);
   }
