@@ -70,6 +70,20 @@ describe('course application', () => {
     expect([page.genderText, page.state.number, page.state.unit]).toEqual([text, '', '']);
   });
 
+  it('an answer that arrives after the user typed keeps what was typed, and fills only the empty fields', async () => {
+    vi.useFakeTimers();
+    const h = await createHarness({ stored: { token: 'tok', userType: 1 } });
+    h.transport
+      .on('Study/course_list', ok({ video: { name: '审计准则' } }))
+      .on('Study/get_lod_sign_up', ok(''))
+      .on('user/userinfo', { ...ok(USER), delayMs: 1000 });
+    const page = await h.openPage<CourseApplyPage>('/pages/service/course-apply?id=7');
+    page.state.username = '自己填的';
+    await vi.advanceTimersByTimeAsync(1000);
+    await h.flush();
+    expect([page.state.username, page.state.mobile]).toEqual(['自己填的', '13800000001']);
+  });
+
   it('an earlier application fills every field and the user record is not asked', async () => {
     const last = {
       username: '林',

@@ -38,6 +38,8 @@ export interface CourseApplyState {
  * "课程报名": the application for a course, filled from the user's last application or, without one, from the
  * user record. The server checks the fields; a successful application hides the button of the course page.
  */
+type TypedField = 'username' | 'mobile' | 'number' | 'unit' | 'job';
+
 export default class CourseApplyPage extends Page<CourseApplyState, Services> {
   state: CourseApplyState = {
     courseName: '',
@@ -113,12 +115,12 @@ export default class CourseApplyPage extends Page<CourseApplyState, Services> {
 
   private fillFromApplication(last: Record<string, unknown>): void {
     const text = (key: string) => asText(last[key]);
-    Object.assign(this.state, {
+    this.state.year = text('year') || this.state.year;
+    this.state.gender = sameValue(last.gender, 0) ? 0 : 1;
+    this.state.identity = text('identity') || this.state.identity;
+    this.fillTyped({
       username: text('username'),
       mobile: text('mobile'),
-      year: text('year') || this.state.year,
-      gender: sameValue(last.gender, 0) ? 0 : 1,
-      identity: text('identity'),
       number: text('number'),
       unit: text('unit'),
       job: text('job'),
@@ -129,13 +131,20 @@ export default class CourseApplyPage extends Page<CourseApplyState, Services> {
     whenOk(this.services.api.getInfoData(), (data) => {
       const user = recordOf(data);
       const firm = recordOf(user.firm);
-      Object.assign(this.state, {
+      this.state.gender = sameValue(user.gender, USER_FEMALE) ? 0 : 1;
+      this.fillTyped({
         username: asText(user.username),
-        gender: sameValue(user.gender, USER_FEMALE) ? 0 : 1,
         mobile: asText(user.mobile),
         number: asText(firm.certificate_no),
         unit: asText(firm.name),
       });
     });
+  }
+
+  /** Fills the text fields the user has not typed in yet: an answer that comes late never overwrites typing. */
+  private fillTyped(values: Partial<Record<TypedField, string>>): void {
+    for (const [key, value] of Object.entries(values) as [TypedField, string][]) {
+      if (value && !this.state[key].trim()) this.state[key] = value;
+    }
   }
 }
