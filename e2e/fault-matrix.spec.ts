@@ -235,7 +235,7 @@ async function expectNavigationWorks(page: Page, route: RouteCase) {
   }
   await expect(page.locator('.app-tabbar')).toBeVisible();
   const other = TAB_ROUTES.find((tab) => tab.tab !== (route.tab ?? 0))!;
-  await page.locator('.app-tabbar .van-tabbar-item').nth(other.tab!).click();
+  await page.locator('.app-tabbar .app-tab').nth(other.tab!).click();
   await expect(activePage(page)).toHaveAttribute('data-route', other.path);
 }
 

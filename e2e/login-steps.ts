@@ -10,7 +10,7 @@ export const FIRM = { account: 'vendrafirm01', name: '文澜信诚会计师事�
 /** The SMS code the browser tests' server sends to everyone. */
 export const DEV_SMS_CODE = '246810';
 
-export const mineTab = (page: Page) => page.locator('.app-tabbar .van-tabbar-item').nth(3);
+export const mineTab = (page: Page) => page.locator('.app-tabbar .app-tab').nth(3);
 export const personalForm = (page: Page) => activePage(page).locator('[data-form="personal"]');
 export const firmForm = (page: Page) => activePage(page).locator('[data-form="firm"]');
 /** A notice with this text is showing (a notice that is fading out may still be in the page). */

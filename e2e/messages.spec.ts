@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { activePage, expect, startApp, test } from './fixtures';
 import { loginByPassword, openLogin, OTHER_USER } from './login-steps';
 
-const messagesTab = (page: Page) => page.locator('.app-tabbar .van-tabbar-item').nth(2);
-const badge = (page: Page) => messagesTab(page).locator('.van-badge');
+const messagesTab = (page: Page) => page.locator('.app-tabbar .app-tab').nth(2);
+const badge = (page: Page) => messagesTab(page).locator('.app-tab-badge');
 const unreadFilter = (page: Page) => activePage(page).locator('.message-filter').first();
 const item = (page: Page, name: string) => activePage(page).locator('.message-item').filter({ hasText: name });
 

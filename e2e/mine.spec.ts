@@ -63,7 +63,7 @@ test('logout asks first, sends nothing and shows the logged-out header; the next
     null,
   ]);
 
-  await page.locator('.app-tabbar .van-tabbar-item').nth(0).click();
+  await page.locator('.app-tabbar .app-tab').nth(0).click();
   await mineTab(page).click();
   await expect(activePage(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await expect(activePage(page).locator('.mine-row')).toHaveText(rows);

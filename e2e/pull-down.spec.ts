@@ -7,7 +7,7 @@ test('the messages tab refreshes by pulling down, and the indicator ends with th
   await openLogin(page);
   await loginByPassword(page, ACCOUNTANT.phone);
   await expect(page).toHaveURL(/#\/pages\/index\/mine$/);
-  await page.locator('.app-tabbar .van-tabbar-item').nth(2).click();
+  await page.locator('.app-tabbar .app-tab').nth(2).click();
   const pull = activePage(page).locator('.van-pull-refresh');
   await expect(pull).toBeVisible();
   const notices = page.waitForRequest((request) => request.url().endsWith('/api/user/notice'));
@@ -23,6 +23,6 @@ test('the messages tab refreshes by pulling down, and the indicator ends with th
   await notices;
   await expect(activePage(page).locator('.van-pull-refresh__head')).toHaveText('');
   // The home tab has no pull-down.
-  await page.locator('.app-tabbar .van-tabbar-item').nth(0).click();
+  await page.locator('.app-tabbar .app-tab').nth(0).click();
   await expect(activePage(page).locator('.van-pull-refresh')).toHaveCount(0);
 });

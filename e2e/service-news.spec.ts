@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { activePage, expect, startApp, test } from './fixtures';
 
-const serviceTab = (page: Page) => page.locator('.app-tabbar .van-tabbar-item').nth(1);
+const serviceTab = (page: Page) => page.locator('.app-tabbar .app-tab').nth(1);
 const titleBar = (page: Page) => activePage(page).locator('.title-bar');
 const rows = (page: Page) => activePage(page).locator('.news-list-row');
 

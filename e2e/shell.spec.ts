@@ -54,20 +54,20 @@ test.describe('first start', () => {
 
 test('the tab bar shows the four tabs, the first selected, and switches pages', async ({ page }) => {
   await startApp(page);
-  const tabs = page.locator('.app-tabbar .van-tabbar-item');
+  const tabs = page.locator('.app-tabbar .app-tab');
   await expect(tabs).toHaveText(['首页', '服务', '消息', '我的']);
-  await expect(tabs.nth(0)).toHaveClass(/van-tabbar-item--active/);
+  await expect(tabs.nth(0)).toHaveClass(/app-tab--active/);
 
   await tabs.nth(2).click();
   await expect(page).toHaveURL(/#\/pages\/index\/message$/);
-  await expect(tabs.nth(2)).toHaveClass(/van-tabbar-item--active/);
+  await expect(tabs.nth(2)).toHaveClass(/app-tab--active/);
   await expect(activePage(page).locator('.title-bar')).toHaveText('消息');
 
   await tabs.nth(3).click();
   await expect(page).toHaveURL(/#\/pages\/index\/mine$/);
   await tabs.nth(0).click();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-  await expect(tabs.nth(0)).toHaveClass(/van-tabbar-item--active/);
+  await expect(tabs.nth(0)).toHaveClass(/app-tab--active/);
 });
 
 test('a deep link opens its route on its own, and its rows open pages on top', async ({ page }) => {

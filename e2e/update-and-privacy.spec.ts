@@ -97,7 +97,7 @@ test.describe('the update check in an Android browser', () => {
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
-    const tabs = page.locator('.app-tabbar .van-tabbar-item');
+    const tabs = page.locator('.app-tabbar .app-tab');
     await tabs.nth(2).click();
     await expect(page).toHaveURL(/#\/pages\/index\/message$/);
     expect(page.isClosed()).toBe(false);

@@ -3,7 +3,6 @@ import { createWebClipboard } from './clipboard';
 import { createCredentialStore } from './credential-store';
 import { createWebDevice } from './device';
 import { createWebDialer } from './dialer';
-import { createWebDownloader } from './download';
 import { createEventChannel } from './events';
 import { createWebImagePicker } from './image-picker';
 import { createWebImageViewer } from './image-viewer';
@@ -41,7 +40,10 @@ export function createWebPlatform(): Platform {
     imageViewer: createWebImageViewer(),
     imagePicker: createWebImagePicker(),
     // A browser has no package installer: an update's package is left to the browser to download.
-    downloader: createWebDownloader(),
+    // Loaded with the first download: the web build leaves packages to the browser, so it rarely is.
+    downloader: {
+      download: (url, options) => import('./download').then((m) => m.createWebDownloader().download(url, options)),
+    },
     webViews: createWebViews(),
   };
 }
