@@ -30,7 +30,7 @@ export interface CycleResult {
 }
 
 /** The live objects after forced garbage collection, once finalisers have run. */
-async function read(page: Page, probe: PageProbe): Promise<Reading> {
+export async function read(page: Page, probe: PageProbe): Promise<Reading> {
   const heap = await probe.settledHeap();
   // Targets collected just now are let go by the counters in the tasks that follow.
   await page.evaluate(
@@ -45,6 +45,17 @@ async function read(page: Page, probe: PageProbe): Promise<Reading> {
   const counters = await page.evaluate(() => (window as unknown as { benchCounters(): Counters }).benchCounters());
   const { nodes } = await probe.domCounters();
   return { heap, objects: await probe.liveObjectBytes(), nodes, ...counters };
+}
+
+/** The change of the live objects, and whether it and every count stayed where they started. */
+export function judge(start: Reading, end: Reading): Pick<CycleResult, 'heapChange' | 'ok'> {
+  const heapChange = (end.objects - start.objects) / start.objects;
+  const ok =
+    Math.abs(heapChange) <= HEAP_TOLERANCE &&
+    end.nodes <= start.nodes &&
+    end.timers <= start.timers &&
+    end.listeners <= start.listeners;
+  return { heapChange, ok };
 }
 
 interface CyclePlan {
@@ -131,13 +142,15 @@ export async function heapCycles(
       await network.quiet(400, 30_000);
       await page.waitForTimeout(1_600);
       const end = await read(page, probe);
-      const heapChange = (end.objects - start.objects) / start.objects;
-      const ok =
-        Math.abs(heapChange) <= HEAP_TOLERANCE &&
-        end.nodes <= start.nodes &&
-        end.timers <= start.timers &&
-        end.listeners <= start.listeners;
-      results.push({ path: plan.path, url: plan.url, loggedIn: 'token' in stored, cycles, start, end, heapChange, ok });
+      results.push({
+        path: plan.path,
+        url: plan.url,
+        loggedIn: 'token' in stored,
+        cycles,
+        start,
+        end,
+        ...judge(start, end),
+      });
     }
     return results;
   } finally {

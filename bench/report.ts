@@ -33,11 +33,20 @@ export interface Results {
   date: string;
   commit: string;
   machine: { cpu: string; cores: number; chromium: string };
-  setup: { cpuSlowdown: number; viewport: string; runs: number; warmUpRuns: number; heapCycles: number };
+  setup: {
+    cpuSlowdown: number;
+    viewport: string;
+    runs: number;
+    warmUpRuns: number;
+    heapCycles: number;
+    soakRounds: number;
+  };
   timings: (TimedFigure & { blankRatio?: number; floorPageRatio?: number; met?: boolean })[];
   initial: AssetBytes & { jsTargetGzip: number; met: boolean };
   routes: Pick<RouteSurvey, 'path' | 'url' | 'chunk' | 'hasChart' | 'needsLogin'>[];
   heap: CycleResult[];
+  /** The display board left running through network drops and returns. */
+  soak: CycleResult;
   notes: string[];
 }
 
@@ -55,6 +64,19 @@ export function judgeTimings(figures: readonly TimedFigure[], floors: Floors): R
     floorPageRatio: figure.summary && figure.comparedToFloorPage ? figure.summary.median / floors.floorPage : undefined,
     met: figure.summary && figure.target !== undefined ? figure.summary.median <= figure.target : undefined,
   }));
+}
+
+const HEAP_HEADER = `${pad('live JS objects start → end', 34)}${pad('V8 heap', 22)}${pad('DOM nodes', 14)}${pad('listeners', 12)}${pad('timers', 10)}result`;
+
+/** One line of readings before and after, as the heap cycles and the board soak print them. */
+function heapLine(label: string, cycle: CycleResult): string {
+  const { start, end } = cycle;
+  return (
+    `  ${pad(label, 40)}${pad(`${kb(start.objects)} → ${kb(end.objects)} (${(cycle.heapChange * 100).toFixed(2)} %)`, 34)}` +
+    `${pad(`${kb(start.heap)} → ${kb(end.heap)}`, 22)}${pad(`${start.nodes} → ${end.nodes}`, 14)}` +
+    `${pad(`${start.listeners} → ${end.listeners}`, 12)}${pad(`${start.timers} → ${end.timers}`, 10)}` +
+    (cycle.ok ? 'ok' : `LEAK (objects within ±${HEAP_TOLERANCE * 100} %, counts back to start)`)
+  );
 }
 
 export function printResults(results: Results): void {
@@ -98,18 +120,17 @@ export function printResults(results: Results): void {
   lines.push(
     '',
     `heap cycles: each route opened and closed ${setup.heapCycles} times after a warm-up, readings after forced garbage collection`,
-    `  ${pad('route', 40)}${pad('live JS objects start → end', 34)}${pad('V8 heap', 22)}${pad('DOM nodes', 14)}${pad('listeners', 12)}${pad('timers', 10)}result`,
+    `  ${pad('route', 40)}${HEAP_HEADER}`,
   );
-  for (const cycle of results.heap) {
-    const { start, end } = cycle;
-    const route = cycle.loggedIn ? `${cycle.url} (logged in)` : cycle.url;
-    lines.push(
-      `  ${pad(route, 40)}${pad(`${kb(start.objects)} → ${kb(end.objects)} (${(cycle.heapChange * 100).toFixed(2)} %)`, 34)}` +
-        `${pad(`${kb(start.heap)} → ${kb(end.heap)}`, 22)}${pad(`${start.nodes} → ${end.nodes}`, 14)}` +
-        `${pad(`${start.listeners} → ${end.listeners}`, 12)}${pad(`${start.timers} → ${end.timers}`, 10)}` +
-        (cycle.ok ? 'ok' : `LEAK (objects within ±${HEAP_TOLERANCE * 100} %, counts back to start)`),
-    );
-  }
+  for (const cycle of results.heap)
+    lines.push(heapLine(cycle.loggedIn ? `${cycle.url} (logged in)` : cycle.url, cycle));
+  lines.push(
+    '',
+    `board soak: the scaled display board at 1920×1080 through ${setup.soakRounds} network drops and returns, each with a`,
+    '  region tap and a ranking switch, after a warm-up; readings after forced garbage collection',
+    `  ${pad('route', 40)}${HEAP_HEADER}`,
+    heapLine(results.soak.url, results.soak),
+  );
   for (const note of results.notes) lines.push('', `note: ${note}`);
   console.log(lines.join('\n'));
 }

@@ -23,6 +23,7 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   courseDetail: { id: 1 },
   courseApply: { id: 1 },
   courseList: { index: 2 },
+  cityStatistic: { city: { id: 1, name: '文澜市' } },
 };
 
 export const ENTRY_PATH = ROUTE_TABLE.home.path;

@@ -1,5 +1,5 @@
 /**
- * The speed and memory benchmark: `npm run bench` (options: `--runs N`, `--cycles N`; `BENCH_PORT`).
+ * The speed and memory benchmark: `npm run bench` (options: `--runs N`, `--cycles N`, `--soak N`; `BENCH_PORT`).
  * Builds the shipped app, starts its own servers over a fresh demo seed, measures in Debian's Chromium
  * at phone size with the CPU slowed down, prints every figure beside its floor and target, and writes
  * them to bench/results.json so two commits can be compared. It measures; it never fails on a target.
@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
 import { launchBrowser, type StoredValues } from './browser';
+import { boardSoak } from './board-soak';
 import { assetBytes } from './bytes';
 import { heapCycles, type CycleResult } from './heap';
 import { judgeTimings, printResults, TARGETS, type Results, type TimedFigure } from './report';
@@ -26,12 +27,17 @@ const DEMO_ACCOUNTANT = '13800000001';
 const WARM_UP_RUNS = 1;
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, cycles: { type: 'string', default: '100' } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    cycles: { type: 'string', default: '100' },
+    soak: { type: 'string', default: '50' },
+  },
 });
 const runs = Number(options.runs);
 const cycles = Number(options.cycles);
-if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(cycles) || cycles < 1)
-  throw new Error('--runs and --cycles take whole numbers ≥ 1');
+const soakRounds = Number(options.soak);
+if ([runs, cycles, soakRounds].some((value) => !Number.isInteger(value) || value < 1))
+  throw new Error('--runs, --cycles and --soak take whole numbers ≥ 1');
 
 function commit(): string {
   const git = (...args: string[]) => execFileSync('git', args, { encoding: 'utf8' }).trim();
@@ -134,6 +140,9 @@ async function main() {
         notes.push(`the demo login failed, so ${loginOnly.map((route) => route.path).join(', ')} had no heap cycles`);
     }
 
+    console.log(`board soak (${soakRounds} network drops and returns) …`);
+    const soak = await boardSoak(browser, servers.appUrl, soakRounds);
+
     // Which chunks arrive before the first frame varies with timing: report the run with the median JavaScript.
     const initialByRun = samples.map((run) => assetBytes(run.initialAssets)).sort((a, b) => a.js.gzip - b.js.gzip);
     const initial = initialByRun[Math.floor(initialByRun.length / 2)];
@@ -147,6 +156,7 @@ async function main() {
         runs,
         warmUpRuns: WARM_UP_RUNS,
         heapCycles: cycles,
+        soakRounds,
       },
       timings: judgeTimings(timedFigures(samples, light, chart), {
         blank: summarize(samples.map((run) => run.blank)).median,
@@ -155,6 +165,7 @@ async function main() {
       initial: { ...initial, jsTargetGzip: TARGETS.initialJsGzip, met: initial.js.gzip <= TARGETS.initialJsGzip },
       routes: surveys.map(({ path, url, chunk, hasChart, needsLogin }) => ({ path, url, chunk, hasChart, needsLogin })),
       heap,
+      soak,
       notes,
     };
     printResults(results);

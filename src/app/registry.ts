@@ -45,6 +45,24 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
   login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
   protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
+  statistic: { model: () => import('../pages/home/statistic'), view: () => import('../pages/home/statistic.vue') },
+  statisticShow: {
+    model: () => import('../pages/home/statistic_show'),
+    view: () => import('../pages/home/statistic_show.vue'),
+  },
+  cityStatistic: {
+    model: () => import('../pages/home/city-statistic'),
+    view: () => import('../pages/home/city-statistic.vue'),
+  },
+  indexShow1920: {
+    model: () => import('../pages/index/index_show1920'),
+    view: () => import('../pages/index/index_show1920.vue'),
+  },
+  indexShowIf: {
+    model: () => import('../pages/index/index_show_if'),
+    view: () => import('../pages/index/index_show_if.vue'),
+  },
+  indexShow: { model: () => import('../pages/index/index_show'), view: () => import('../pages/index/index_show.vue') },
   newsList: { model: () => import('../pages/service/news-list'), view: () => import('../pages/service/news-list.vue') },
   newsDetail: {
     model: () => import('../pages/service/news-detail'),

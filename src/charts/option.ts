@@ -1,12 +1,14 @@
-import type { BarSeriesOption, MapSeriesOption } from 'echarts/charts';
-import type { GridComponentOption } from 'echarts/components';
+import type { BarSeriesOption, LineSeriesOption, MapSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type { GridComponentOption, LegendComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 
 /**
- * An option of the charts the app draws: maps, and bars over a grid. These are the parts the chart
- * component registers with the library; a chart that needs another part adds it to both.
+ * An option of the charts the app draws: maps, bars and lines over a grid, pies, legends. These are the
+ * parts the chart component registers with the library; a chart that needs another part adds it to both.
  */
-export type ChartOption = ComposeOption<MapSeriesOption | BarSeriesOption | GridComponentOption>;
+export type ChartOption = ComposeOption<
+  MapSeriesOption | BarSeriesOption | LineSeriesOption | PieSeriesOption | GridComponentOption | LegendComponentOption
+>;
 
 /** A value as the server sends it: a number, or a text holding one. */
 export type NumericValue = number | string;

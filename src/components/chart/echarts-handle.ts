@@ -1,6 +1,7 @@
-import { BarChart, MapChart } from 'echarts/charts';
-import { GridComponent } from 'echarts/components';
+import { BarChart, LineChart, MapChart, PieChart } from 'echarts/charts';
+import { GridComponent, LegendComponent } from 'echarts/components';
 import { init, registerMap, use, type ECharts } from 'echarts/core';
+import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 import type { PaintTiming } from '../../platform/paint';
 import type { ChartHandle, ChartTap } from './chart-handle';
@@ -9,7 +10,7 @@ import { NO_PAINT_WAIT } from './paint-timing';
 // Only what the app's charts draw (`ChartOption` names the same parts): every part registered is code
 // the phone compiles and runs before the first chart shows. SVG keeps memory low on phones and leaves
 // labels as real text.
-use([MapChart, BarChart, GridComponent, SVGRenderer]);
+use([MapChart, BarChart, LineChart, PieChart, GridComponent, LegendComponent, LabelLayout, SVGRenderer]);
 
 export interface OwnedChartHandle extends ChartHandle {
   /** Ends the chart: the component calls it when it goes. */

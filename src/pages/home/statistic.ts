@@ -1,0 +1,151 @@
+import { FULL_RANKING_BOUND, fullRankingDatasets } from '../../charts/board-ranking';
+import {
+  incomeBaseOption,
+  incomeDataOption,
+  INCOME_VARIANTS,
+  yearlyList,
+  type YearlyFigures,
+} from '../../charts/income-growth';
+import {
+  organisationPieOption,
+  pieEntries,
+  PIE_COLORS,
+  PIE_VARIANTS,
+  type PieEntry,
+  type PieVariantName,
+} from '../../charts/organisation-pie';
+import { rankingDatasetOption, type RankingDataset } from '../../charts/ranking';
+import { rankingCode, statisticsRankingBaseOption } from '../../charts/statistics-ranking';
+import type { ChartHandle } from '../../components/chart/chart-handle';
+import { recordOf } from '../../core/answer';
+import { Page, type ScrollEvent } from '../../core/page';
+import type { Services } from '../../services';
+import { whenOk } from '../../services/api/read';
+import { asText } from '../../services/text';
+import { isBarSolid } from '../kit/own-bar';
+
+/** The province's figures text among the information pages. */
+export const PROFESSION_INFO_ID = 4;
+
+export interface StatisticState {
+  /** The profession text, an HTML fragment. */
+  info: string;
+  /** The page is scrolled more than 20 px down: the own bar is solid. */
+  isScoll: boolean;
+  /** The ranking dataset drawn: 1 accountants, 2 income, 3 firms, 4 income per accountant. */
+  statisticType: number;
+  /** The year of the income figures, from the ranking record; empty until it arrives. */
+  year: string;
+  pieList: PieEntry[];
+  colors: readonly string[];
+  /** The yearly income and growth; null until it arrives. */
+  lineData: YearlyFigures | null;
+}
+
+/** A ranking button: its dataset code and its caption, one text per line. */
+export interface RankingButton {
+  code: number;
+  lines: string[];
+}
+
+/**
+ * The statistics overview 总数据概况: the profession text, the full city ranking with its dataset buttons,
+ * the firms by organisation form and the province's yearly income with its growth. Each chart asks its
+ * data once it is ready and draws it; nothing reloads while the page is open.
+ */
+export default class StatisticPage extends Page<StatisticState, Services> {
+  state: StatisticState = {
+    info: '',
+    isScoll: false,
+    statisticType: 1,
+    year: '',
+    pieList: [],
+    colors: PIE_COLORS,
+    lineData: null,
+  };
+  /** The variant of the pie: size, place and legend form. */
+  protected readonly pieVariant: PieVariantName = 'statistic';
+  private ranking?: ChartHandle;
+  private datasets?: Record<number, RankingDataset>;
+
+  override onLoad(): void {
+    this.loadInfo();
+  }
+
+  override onPageScroll({ scrollTop }: ScrollEvent): void {
+    const solid = isBarSolid(scrollTop);
+    if (solid !== this.state.isScoll) this.state.isScoll = solid;
+  }
+
+  get buttons(): RankingButton[] {
+    return [
+      { code: 1, lines: ['注册会计师数量'] },
+      { code: 3, lines: ['事务所数量'] },
+    ];
+  }
+
+  /** The pie's legend runs under it (the note then sits above the legend) or beside it. */
+  get pieLegendBelow(): boolean {
+    return PIE_VARIANTS[this.pieVariant].legend.orient === 'horizontal';
+  }
+
+  back(): void {
+    void this.services.nav.back();
+  }
+
+  loadInfo(): void {
+    whenOk(this.services.api.getConfigInfo({ id: PROFESSION_INFO_ID }), (data) => {
+      this.state.info = asText(recordOf(data).content);
+    });
+  }
+
+  /** The ranking chart is ready: empty axes at once, then the four datasets from one answer. */
+  loadHistogramStatistic(chart: ChartHandle): void {
+    this.ranking = chart;
+    chart.create();
+    chart.setOption(statisticsRankingBaseOption());
+    whenOk(this.services.api.getStatistic({ city_id: '', type: 2 }), (data) => {
+      const record = recordOf(data);
+      this.state.year = asText(record.year);
+      this.datasets = fullRankingDatasets(record);
+      this.drawRanking(chart);
+    });
+  }
+
+  /** A dataset button: draws that dataset from the answer already there. */
+  clickType(code: number): void {
+    this.state.statisticType = code;
+    if (this.ranking) this.drawRanking(this.ranking);
+  }
+
+  /** The pie's chart is ready: it draws the organisation forms once they arrive. */
+  loadPieData(chart: ChartHandle): void {
+    chart.create();
+    whenOk(this.services.api.getPieStatistic({}), (data) => {
+      this.state.pieList = pieEntries(data);
+      chart.setOption(organisationPieOption(this.state.pieList, PIE_VARIANTS[this.pieVariant], chart.width()));
+    });
+  }
+
+  /** The income chart is ready: it draws the province's yearly series once it arrives. */
+  loadLineData(chart: ChartHandle): void {
+    chart.create();
+    whenOk(this.services.api.getLineStatistic({ city_id: '' }), (data) => {
+      const record = recordOf(data);
+      const figures: YearlyFigures = {
+        date: yearlyList(record.date).map(asText),
+        bars: yearlyList(record.turnover),
+        rates: yearlyList(record.growth_rate),
+      };
+      this.state.lineData = figures;
+      chart.setOption(incomeBaseOption(INCOME_VARIANTS.statistic));
+      chart.setOption(incomeDataOption(figures));
+    });
+  }
+
+  /** The bound is the full ranking's rule, applied again to each dataset drawn. */
+  private drawRanking(chart: ChartHandle): void {
+    const dataset = this.datasets?.[rankingCode(this.state.statisticType)];
+    if (dataset) chart.setOption(rankingDatasetOption(dataset, FULL_RANKING_BOUND));
+  }
+}
