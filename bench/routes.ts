@@ -21,7 +21,17 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   applyList: { id: 31 },
   trainingPlan: { account: 'vendrafirm01', ps: '' },
   courseDetail: { id: 1 },
+  video: { id: 1, courseId: 1 },
   courseApply: { id: 1 },
+  courseWebview: {
+    url: '/media/web/lesson-reading.html',
+    name: '课件阅读',
+    id: 999,
+    video_id: 1,
+    course_id: 4,
+    stage: 2,
+  },
+  coursePdfview: { video_id: 1, stage: 2 },
   courseList: { index: 2 },
   cityStatistic: { city: { id: 1, name: '文澜市' } },
 };

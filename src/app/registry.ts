@@ -27,6 +27,15 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
     view: () => import('../pages/home/apply-list-all.vue'),
   },
   applyList: { model: () => import('../pages/home/apply-list'), view: () => import('../pages/home/apply-list.vue') },
+  statistic: { model: () => import('../pages/home/statistic'), view: () => import('../pages/home/statistic.vue') },
+  statisticShow: {
+    model: () => import('../pages/home/statistic_show'),
+    view: () => import('../pages/home/statistic_show.vue'),
+  },
+  cityStatistic: {
+    model: () => import('../pages/home/city-statistic'),
+    view: () => import('../pages/home/city-statistic.vue'),
+  },
   trainingPlan: {
     model: () => import('../pages/home/training-plan'),
     view: () => import('../pages/home/training-plan.vue'),
@@ -34,6 +43,24 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   courseDetail: {
     model: () => import('../pages/service/course-detail'),
     view: () => import('../pages/service/course-detail.vue'),
+  },
+  video: { model: () => import('../pages/service/video'), view: () => import('../pages/service/video.vue') },
+  logs: { model: () => import('../pages/mine/logs'), view: () => import('../pages/mine/logs.vue') },
+  courseWebview: {
+    model: () => import('../pages/service/course-webview'),
+    view: () => import('../pages/service/course-webview.vue'),
+  },
+  coursePdfview: {
+    model: () => import('../pages/service/course-pdfview'),
+    view: () => import('../pages/service/course-pdfview.vue'),
+  },
+  coursePdfview2: {
+    model: () => import('../pages/service/course-pdfview2'),
+    view: () => import('../pages/service/course-pdfview2.vue'),
+  },
+  customNavbar: {
+    model: () => import('../pages/components/custom-navbar'),
+    view: () => import('../pages/components/custom-navbar.vue'),
   },
   courseApply: {
     model: () => import('../pages/service/course-apply'),
@@ -45,15 +72,12 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   mine: { model: () => import('../pages/index/mine'), view: () => import('../pages/index/mine.vue') },
   login: { model: () => import('../pages/login/login'), view: () => import('../pages/login/login.vue') },
   protocal: { model: () => import('../pages/login/protocal'), view: () => import('../pages/login/protocal.vue') },
-  statistic: { model: () => import('../pages/home/statistic'), view: () => import('../pages/home/statistic.vue') },
-  statisticShow: {
-    model: () => import('../pages/home/statistic_show'),
-    view: () => import('../pages/home/statistic_show.vue'),
+  newsList: { model: () => import('../pages/service/news-list'), view: () => import('../pages/service/news-list.vue') },
+  newsDetail: {
+    model: () => import('../pages/service/news-detail'),
+    view: () => import('../pages/service/news-detail.vue'),
   },
-  cityStatistic: {
-    model: () => import('../pages/home/city-statistic'),
-    view: () => import('../pages/home/city-statistic.vue'),
-  },
+  download: { model: () => import('../pages/index/download'), view: () => import('../pages/index/download.vue') },
   indexShow1920: {
     model: () => import('../pages/index/index_show1920'),
     view: () => import('../pages/index/index_show1920.vue'),
@@ -63,12 +87,6 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
     view: () => import('../pages/index/index_show_if.vue'),
   },
   indexShow: { model: () => import('../pages/index/index_show'), view: () => import('../pages/index/index_show.vue') },
-  newsList: { model: () => import('../pages/service/news-list'), view: () => import('../pages/service/news-list.vue') },
-  newsDetail: {
-    model: () => import('../pages/service/news-detail'),
-    view: () => import('../pages/service/news-detail.vue'),
-  },
-  download: { model: () => import('../pages/index/download'), view: () => import('../pages/index/download.vue') },
   info: { model: () => import('../pages/service/info'), view: () => import('../pages/service/info.vue') },
   feedback: { model: () => import('../pages/mine/feedback'), view: () => import('../pages/mine/feedback.vue') },
   regist: { model: () => import('../pages/login/regist'), view: () => import('../pages/login/regist.vue') },

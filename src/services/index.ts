@@ -8,6 +8,7 @@ import { LOGIN_ROUTE } from './identity';
 import { createNav, type Nav } from './nav';
 import { createPlatformLogin, type PlatformLogin } from './account/platform-login';
 import { createRegionMap, type RegionMap } from './statistics/region-map';
+import { createStudyOutbox, type StudyOutbox } from './study/outbox';
 import type { Settings } from './settings';
 import { createUpload, type Upload } from './upload';
 import { createUtil, type Util } from './util';
@@ -36,6 +37,8 @@ export interface Services {
   webViews: Platform['webViews'];
   /** The province's region map data for the map charts. */
   regionMap: RegionMap;
+  /** Study logs kept until the server has answered them. */
+  studyOutbox: StudyOutbox;
 }
 
 /**
@@ -71,10 +74,14 @@ export async function createServices(
         .finally(() => (openingLogin = false));
     },
   });
+  const api = createApi(http, platform.device);
+  const studyOutbox = createStudyOutbox({ api, cache, device: platform.device });
+  // Logs left unanswered when the app last closed go out again now.
+  studyOutbox.resend();
   return {
     settings,
     http,
-    api: createApi(http, platform.device),
+    api,
     cache,
     nav,
     ui: platform.ui,
@@ -101,5 +108,6 @@ export async function createServices(
       settings,
       cities: PROVINCE.cities.map((city) => city.name),
     }),
+    studyOutbox,
   };
 }

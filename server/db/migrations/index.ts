@@ -4,6 +4,7 @@ import { accounts } from './002-accounts';
 import { firms } from './003-firms';
 import { recruitment } from './004-recruitment';
 import { studyNews } from './005-study-news';
+import { studyLogReceipts } from './006-study-log-receipts';
 
 /** Every schema change, in the order it is applied. Append new ones; never edit an applied one. */
-export const MIGRATIONS: readonly Migration[] = [base, accounts, firms, recruitment, studyNews];
+export const MIGRATIONS: readonly Migration[] = [base, accounts, firms, recruitment, studyNews, studyLogReceipts];

@@ -8,6 +8,8 @@ export const LOAD_TIMEOUT_MS = 20_000;
 /**
  * Web views as iframes placed at their frame inside the app's column. A cross-origin frame tells only that
  * something loaded, not what, so a failure is the frame's error event or no load within the time-out.
+ * A browser cannot give a frame another browser identification, so the user agent asked for is not applied,
+ * and it lets the app's scripts into a frame only when the frame's page is of the app's own origin.
  */
 export function createWebViews(doc: Document = document, loadTimeoutMs = LOAD_TIMEOUT_MS): WebViews {
   return {
@@ -16,13 +18,17 @@ export function createWebViews(doc: Document = document, loadTimeoutMs = LOAD_TI
       const iframe = doc.createElement('iframe');
       iframe.className = 'app-web-view';
       iframe.title = 'web-view';
+      const place = (at: typeof frame) =>
+        Object.assign(iframe.style, {
+          top: `${at.top}px`,
+          left: `${at.left}px`,
+          width: `${at.width}px`,
+          height: `${at.height}px`,
+        });
+      place(frame);
       Object.assign(iframe.style, {
         position: 'absolute',
         zIndex: '20',
-        top: `${frame.top}px`,
-        left: `${frame.left}px`,
-        width: `${frame.width}px`,
-        height: `${frame.height}px`,
         maxWidth: '100%',
         border: '0',
         background: 'var(--color-card)',
@@ -41,6 +47,16 @@ export function createWebViews(doc: Document = document, loadTimeoutMs = LOAD_TI
       host.append(iframe);
       return {
         setVisible: (visible) => (iframe.style.visibility = visible ? 'visible' : 'hidden'),
+        setFrame: place,
+        injectScript(src) {
+          // Null for another origin's page: the browser keeps it out of the app's reach.
+          const page = iframe.contentDocument;
+          if (!page?.documentElement) return false;
+          const script = page.createElement('script');
+          script.src = new URL(src, doc.baseURI).href;
+          (page.head ?? page.documentElement).append(script);
+          return true;
+        },
         close() {
           settled = true;
           clearTimeout(timer);

@@ -31,6 +31,8 @@ export type CourseApplyFields = {
 
 /** A course is a "video" (`video_id`) to the server, and one of its lessons a "course" (`course_id`). */
 type Lesson = { video_id: Id; course_id: Id };
+/** The app's own id of a study log, by which the server counts a log sent again once. */
+type LogId = { log_id?: string };
 
 export function studyApi(op: Define) {
   return {
@@ -48,8 +50,8 @@ export function studyApi(op: Define) {
     getVideoInfo: op.post<{ course_id: Id }, Rec>('Study/course_info'),
     checkVideo: op.post<Lesson>('Study/check_video'),
     /** With `duration` it also logs the reading time of a web lesson. */
-    checkVideoUrl: op.post<Lesson & { duration?: number }>('Study/check_video_url_0417'),
-    addStudyLog: op.post<Lesson & { last_video_time: number; duration: number }>('Study/studyLogAdd'),
+    checkVideoUrl: op.post<Lesson & { duration?: number } & LogId>('Study/check_video_url_0417'),
+    addStudyLog: op.post<Lesson & { last_video_time: number; duration: number } & LogId>('Study/studyLogAdd'),
     addStudyPdfLog: op.post<{ video_id: Id; page: number; stage: Id }>('Study/add_study_pdf_log'),
     getPdfList: op.post<{ id: Id; page: number; stage: Id }, Rec>('index/pdfList'),
     getStudyLogs: op.post<{ page: number }, PageOf<Rec>>('Study/studyLog'),

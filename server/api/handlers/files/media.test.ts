@@ -34,6 +34,15 @@ describe('the files under /media/', () => {
     const part = await server.app.inject({ url: '/media/video/demo-lesson.webm', headers: { range: 'bytes=100-199' } });
     expect(part.statusCode).toBe(206);
     expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 200));
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`);
+    const tail = await server.app.inject({ url: '/media/video/demo-lesson.webm', headers: { range: 'bytes=-50' } });
+    expect([tail.statusCode, tail.rawPayload]).toEqual([206, whole.rawPayload.subarray(-50)]);
+    const beyond = await server.app.inject({
+      url: '/media/video/demo-lesson.webm',
+      headers: { range: `bytes=${whole.rawPayload.length}-` },
+    });
+    expect(beyond.statusCode).toBe(416);
+    expect(beyond.headers['content-range']).toBe(`bytes */${whole.rawPayload.length}`);
   });
 
   it.each([

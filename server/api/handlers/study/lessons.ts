@@ -3,7 +3,7 @@ import { requirePerson } from '../../auth';
 import type { OperationContext } from '../../context';
 import { flag, isSent, ok } from '../../protocol';
 import { assertMayStudy, findLesson } from './access';
-import { progressOf, recordStudy, visitSeconds } from './logs';
+import { logIdOf, progressOf, recordStudy, visitSeconds } from './logs';
 
 /** A length in seconds as the chapter list shows it: "mm:ss", or "h:mm:ss" from an hour on. */
 export function timeOf(seconds: number): string {
@@ -57,6 +57,6 @@ export function checkVideoUrl(ctx: OperationContext) {
   assertMayStudy(ctx.db, user.id, lesson);
   if (!isSent(ctx.params, 'duration')) return ok(null, '可以学习');
   const seconds = visitSeconds(ctx.params, 'duration', 0);
-  if (seconds > 0) recordStudy(ctx.db, user.id, lesson, seconds, null);
+  if (seconds > 0) recordStudy(ctx.db, user.id, lesson, { seconds, position: null, logId: logIdOf(ctx.params) });
   return ok(null, '学习记录已保存');
 }

@@ -4,7 +4,7 @@ import { timeText } from '../../../db/time-text';
 import { requirePerson, requireUser } from '../../auth';
 import type { OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
-import { type Params, intParam, ok, refuse } from '../../protocol';
+import { type Params, intParam, isBlank, ok, refuse } from '../../protocol';
 import { type LessonRow, assertMayStudy, findLesson } from './access';
 
 /** The most a single visit can report: a day. */
@@ -39,9 +39,22 @@ export function visitSeconds(params: Params, name: string, min: number): number 
 
 /**
  * Adds the seconds of a visit to the user's log of the lesson and makes it the lesson studied last. A
- * video keeps the position where playing stopped; a web lesson has none.
+ * video keeps the position where playing stopped; a web lesson has none. A visit whose `logId` has
+ * arrived before (the app sends a log again while it heard no answer) is not counted again.
  */
-export function recordStudy(db: Db, userId: number, lesson: LessonRow, seconds: number, position: number | null): void {
+export function recordStudy(
+  db: Db,
+  userId: number,
+  lesson: LessonRow,
+  visit: { seconds: number; position: number | null; logId: string | null },
+): void {
+  const { seconds, position, logId } = visit;
+  db.transaction(() => {
+    if (isFirstDelivery(db, userId, logId)) addSeconds(db, userId, lesson, seconds, position);
+  })();
+}
+
+function addSeconds(db: Db, userId: number, lesson: LessonRow, seconds: number, position: number | null): void {
   prepared<{ user: number; video: number; course: number; position: number | null; seconds: number; at: string }>(
     db,
     `INSERT INTO study_logs (user_id, video_id, course_id, last_video_time, duration, touched, updatetime)
@@ -54,7 +67,33 @@ export function recordStudy(db: Db, userId: number, lesson: LessonRow, seconds: 
   ).run({ user: userId, video: lesson.video_id, course: lesson.id, position, seconds, at: timeText(Date.now()) });
 }
 
-/** `Study/studyLogAdd`: what a visit of the video page played, sent when the page closes. */
+/** The app's own id of one log: letters, digits and dashes, as a random UUID gives them. */
+const LOG_ID = /^[A-Za-z0-9-]{8,64}$/;
+
+/** The log's id when the app sent one; a malformed one is refused rather than ignored. */
+export function logIdOf(params: Params): string | null {
+  if (isBlank(params, 'log_id')) return null;
+  const id = params.log_id;
+  return typeof id === 'string' && LOG_ID.test(id) ? id : refuse('学习记录编号不正确');
+}
+
+/**
+ * Remembers a log's id for its user; false when that log has arrived before, so a log the app sends again
+ * (it never heard the first answer) is counted once.
+ */
+function isFirstDelivery(db: Db, userId: number, logId: string | null): boolean {
+  if (logId === null) return true;
+  const inserted = prepared<[userId: number, logId: string, at: string]>(
+    db,
+    'INSERT OR IGNORE INTO study_log_receipts (user_id, log_id, received) VALUES (?, ?, ?)',
+  ).run(userId, logId, timeText(Date.now()));
+  return inserted.changes === 1;
+}
+
+/**
+ * `Study/studyLogAdd`: what a visit of the video page played, sent when the page closes, and again while no
+ * answer was heard; `log_id` names the visit so that a repeat is saved once.
+ */
 export function addStudyLog(ctx: OperationContext) {
   const user = requirePerson(ctx);
   const lesson = findLesson(ctx.db, ctx.params, { withVideo: true });
@@ -62,7 +101,8 @@ export function addStudyLog(ctx: OperationContext) {
   const seconds = visitSeconds(ctx.params, 'duration', 1);
   const position = intParam(ctx.params, 'last_video_time');
   if (position === undefined || position < 0) return refuse('播放位置不正确');
-  recordStudy(ctx.db, user.id, lesson, seconds, Math.min(position, lesson.seconds));
+  const logId = logIdOf(ctx.params);
+  recordStudy(ctx.db, user.id, lesson, { seconds, position: Math.min(position, lesson.seconds), logId });
   return ok(null, '学习记录已保存');
 }
 

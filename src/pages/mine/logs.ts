@@ -1,0 +1,60 @@
+import { Page } from '../../core/page';
+import { PagedList } from '../../core/paged-list';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import type { Id, Rec } from '../../services/api';
+import { recordOf } from '../../services/api/read';
+import { assetUrl } from '../../services/asset-url';
+import { routes } from '../../services/routes';
+import { asText } from '../../services/text';
+
+/** One lesson the user has studied. */
+export interface StudyRecord extends Rec {
+  video_id: Id;
+  course_id: Id;
+  video?: { image?: string; teacher?: string };
+  course?: { name?: string };
+  /** 1 the lesson studied last. */
+  last_study_log?: unknown;
+  /** The percentage studied; may be empty. */
+  proportion?: unknown;
+}
+
+export const NOT_STUDIED = '未学习';
+
+/** The record's study tag: the lesson studied last, one with a percentage, or one not studied. */
+export function recordTag(record: StudyRecord): string {
+  const proportion = asText(record.proportion);
+  const percent = proportion === '' ? '' : `${proportion}%`;
+  if (sameValue(record.last_study_log, 1)) return `学习中${percent}`;
+  return percent === '' ? NOT_STUDIED : `已学习${percent}`;
+}
+
+/** "学习记录": the lessons the user has studied, in the server's order, each reopening its video page. */
+export default class LogsPage extends Page<object, Services> {
+  state = {};
+  /** Built in `onLoad`, so that its answers are written through the observed model. */
+  records!: PagedList<StudyRecord>;
+
+  override onLoad(): void {
+    this.records = new PagedList<StudyRecord>({ load: (page) => this.services.api.getStudyLogs({ page }) });
+    this.records.reload();
+  }
+
+  override onReachBottom(): void {
+    this.records.loadMore();
+  }
+
+  get isEmpty(): boolean {
+    return this.records.list.length === 0 && this.records.loading !== 'loading';
+  }
+
+  picture(record: StudyRecord): string {
+    return assetUrl(this.services.settings, recordOf(record.video).image);
+  }
+
+  /** Opened without asking the server first, as a record is a lesson already studied. */
+  open(record: StudyRecord): void {
+    void this.services.nav.to(routes.video({ courseId: record.course_id, id: record.video_id }));
+  }
+}

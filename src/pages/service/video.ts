@@ -1,0 +1,136 @@
+import { Page } from '../../core/page';
+import { sameValue } from '../../core/query';
+import type { VideoEvents, VideoHandle } from '../../components/video/video-handle';
+import type { Services } from '../../services';
+import type { Rec } from '../../services/api';
+import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { assetUrl } from '../../services/asset-url';
+import type { QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+
+export interface VideoState {
+  /** 1 the introduction, 2 the documents. */
+  tab: 1 | 2;
+  /** The lesson record; null until it has arrived (the page is blank until then). */
+  lesson: Rec | null;
+  /** The course introduction, an HTML fragment. */
+  content: string;
+  /** The document pages' picture addresses. */
+  banners: string[];
+  /** The document page in view, from 1. */
+  count: number;
+  /** The last position the player reported, in whole seconds. */
+  currentTime: number;
+  /** Seconds of playing counted on this visit. */
+  studyTime: number;
+}
+
+/** Fewer seconds of playing than this make no study log. */
+export const LEAST_LOGGED_SECONDS = 5;
+const TICK_MS = 1000;
+
+/**
+ * One video lesson: the player, the introduction and the document pages. Only playing time counts, one
+ * second at a time while the player plays; when the page closes (however it is left) a visit of at least
+ * five seconds is logged with where playing stood, through the study-log outbox so the credit is not lost
+ * to a failing network.
+ */
+export default class VideoPage extends Page<VideoState, Services> implements VideoEvents {
+  state: VideoState = { tab: 1, lesson: null, content: '', banners: [], count: 1, currentTime: 0, studyTime: 0 };
+  private id = '';
+  private courseId = '';
+  private stopTimer: (() => void) | null = null;
+
+  override onLoad(query: QueryOf<'video'>): void {
+    this.id = query.id ?? '';
+    this.courseId = query.courseId ?? '';
+    const { api } = this.services;
+    whenOk(api.getCourseInfo({ page: 1, video_id: this.id }), (data) => {
+      this.state.content = asText(recordOf(recordOf(data).video).content);
+    });
+    whenOk(api.getVideoInfo({ course_id: this.courseId }), (data) => {
+      const lesson = recordOf(data);
+      this.state.banners = listOf<Rec>(lesson.study_images).map((page) => this.address(page.image));
+      this.state.lesson = lesson;
+    });
+  }
+
+  override onUnload(): void {
+    this.stopCounting();
+    const { studyTime, currentTime } = this.state;
+    if (studyTime < LEAST_LOGGED_SECONDS) return;
+    this.services.studyOutbox.send('addStudyLog', {
+      video_id: this.id,
+      course_id: this.courseId,
+      last_video_time: currentTime,
+      duration: studyTime,
+    });
+  }
+
+  /** The lesson is offered; a withdrawn one shows "该内容已失效". */
+  get available(): boolean {
+    return sameValue(recordOf(recordOf(this.state.lesson).chapter_info).status, 1);
+  }
+
+  get videoUrl(): string {
+    return this.address(this.state.lesson?.url);
+  }
+
+  get title(): string {
+    return asText(this.state.lesson?.name);
+  }
+
+  get autoplay(): boolean {
+    return sameValue(this.state.lesson?.is_play, 1);
+  }
+
+  /** The user may pause and resume (and sees the player's controls). */
+  get mayPause(): boolean {
+    return sameValue(this.state.lesson?.is_stop, 1);
+  }
+
+  /** The player is on screen: it resumes where the user stopped last time. */
+  attachPlayer(player: VideoHandle): void {
+    const resumeAt = Number(asText(this.state.lesson?.last_video_time));
+    if (resumeAt > 0) player.seek(resumeAt);
+  }
+
+  onPlay(): void {
+    if (this.stopTimer) return;
+    this.stopTimer = this.interval(() => (this.state.studyTime += 1), TICK_MS);
+  }
+
+  onPause(): void {
+    this.stopCounting();
+  }
+
+  onTimeUpdate(seconds: number): void {
+    this.state.currentTime = Math.round(seconds);
+  }
+
+  selectTab(tab: 1 | 2): void {
+    this.state.tab = tab;
+  }
+
+  /** "课程目录" is the chapter list of the course page below: going back ends the visit. */
+  openCatalogue(): void {
+    void this.services.nav.back();
+  }
+
+  onSwipe(index: number): void {
+    this.state.count = index + 1;
+  }
+
+  preview(index: number): void {
+    this.services.util.previewImage(index, this.state.banners);
+  }
+
+  private stopCounting(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
+  private address(value: unknown): string {
+    return assetUrl(this.services.settings, value);
+  }
+}
