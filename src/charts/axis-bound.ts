@@ -12,7 +12,14 @@ export interface SpreadRule {
 }
 
 /** The home tab's compact city ranking. */
-export const HOME_RANKING_BOUND: SpreadRule = { narrow: 10, wide: [[1000, 700], [100, 100]], medium: 50 };
+export const HOME_RANKING_BOUND: SpreadRule = {
+  narrow: 10,
+  wide: [
+    [1000, 700],
+    [100, 100],
+  ],
+  medium: 50,
+};
 
 /** The upper bound of the axis for these values; undefined when none is a number (the chart decides). */
 export function spreadBound(values: readonly unknown[], rule: SpreadRule): number | undefined {

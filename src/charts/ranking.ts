@@ -70,7 +70,12 @@ export function homeRankingBaseOption(): ChartOption {
 export function rankingDatasetOption(dataset: RankingDataset, bound: SpreadRule): ChartOption {
   const { entries, unit } = dataset;
   return {
-    xAxis: { max: spreadBound(entries.map((entry) => entry.value), bound) },
+    xAxis: {
+      max: spreadBound(
+        entries.map((entry) => entry.value),
+        bound,
+      ),
+    },
     yAxis: { data: entries.map((entry) => entry.name) },
     series: [
       {
