@@ -4,10 +4,10 @@ export const APP = '/h5/';
 
 /**
  * Opens the app at an address and agrees to the first-start prompt, as a new user would. The agreement
- * pages show before the prompt does, so for those the user agrees first and then opens the link.
+ * pages and the download page show before the prompt does, so for those the user agrees first and then opens the link.
  */
 export async function startApp(page: Page, hash = ''): Promise<void> {
-  const agreement = /^#\/pages\/login\/protocal(\?|$)/.test(hash);
+  const agreement = /^#\/pages\/(login\/protocal|index\/download)(\?|$)/.test(hash);
   await page.goto(`${APP}${agreement ? '' : hash}`);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.locator('#launch')).toHaveCount(0);

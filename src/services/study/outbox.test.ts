@@ -45,6 +45,14 @@ describe('the study-log outbox', () => {
     expect(h.transport.sent(LOG)).toHaveLength(2);
   });
 
+  it('neither keeps nor sends a log made while logged out', async () => {
+    const h = await createHarness();
+    h.services.studyOutbox.send('addStudyLog', FIELDS);
+    await h.flush();
+    expect(h.transport.sent(LOG)).toEqual([]);
+    expect(h.services.studyOutbox.pending()).toEqual([]);
+  });
+
   it('forgets a log the server refused, since it would be refused again', async () => {
     const h = await loggedIn();
     h.transport.on(LOG, { body: { code: 0, msg: '该课程已下架', data: null } });

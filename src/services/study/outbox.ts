@@ -86,6 +86,8 @@ export function createStudyOutbox(deps: { api: Api; cache: Cache; device: Device
 
   return {
     send(operation, fields) {
+      // A log made without a login belongs to nobody: the server would refuse it and open the login page.
+      if (token() === '') return;
       const entry: OutboxEntry = {
         id: newLogId(),
         operation,
