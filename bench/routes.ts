@@ -34,6 +34,8 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   coursePdfview: { video_id: 1, stage: 2 },
   courseList: { index: 2 },
   cityStatistic: { city: { id: 1, name: '文澜市' } },
+  firmDetail: { id: 1 },
+  firmList: { city: { id: 1, name: '文澜市' } },
 };
 
 export const ENTRY_PATH = ROUTE_TABLE.home.path;

@@ -36,6 +36,16 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
     model: () => import('../pages/home/city-statistic'),
     view: () => import('../pages/home/city-statistic.vue'),
   },
+  firmList: {
+    model: () => import('../pages/home/firm-list'),
+    view: () => import('../pages/home/firm-list.vue'),
+  },
+  search: { model: () => import('../pages/home/search'), view: () => import('../pages/home/search.vue') },
+  firmDetail: {
+    model: () => import('../pages/home/firm-detail'),
+    view: () => import('../pages/home/firm-detail.vue'),
+  },
+  enterprise: { model: () => import('../pages/home/enterprise'), view: () => import('../pages/home/enterprise.vue') },
   trainingPlan: {
     model: () => import('../pages/home/training-plan'),
     view: () => import('../pages/home/training-plan.vue'),

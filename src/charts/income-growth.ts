@@ -94,6 +94,13 @@ export const INCOME_VARIANTS = {
     legendMarkSize: 14,
     legendNameSize: 11,
   },
+  firmList: {
+    barName: '收入总额（亿元）',
+    barColor: '#0380E6',
+    grid: { left: 40, right: 50, top: '25%', bottom: '10%' },
+    legendMarkSize: 14,
+    legendNameSize: 11,
+  },
 } satisfies Record<string, IncomeVariant>;
 
 const axisLabel = (size?: number) => (size ? { fontSize: size } : {});

@@ -70,6 +70,7 @@ describe('the route table', () => {
     const cases: Array<[url: string, path: string, query: Record<string, string>]> = [
       [routes.home(), 'pages/index/index', {}],
       [routes.firmList({ city }), 'pages/home/firm-list', { city: JSON.stringify(city) }],
+      [routes.search({ city: '' }), 'pages/home/search', { city: '""' }],
       [routes.newsDetail({ id: 7, type: 1 }), 'pages/service/news-detail', { id: '7', type: '1' }],
       [
         routes.login({ pushType: 6, firm_id: '', bio_id: undefined }),

@@ -11,6 +11,9 @@ import type { CityItem, Id } from './api/types';
 /** A value put into a query: text or a number (it arrives as text). */
 type Value = Id;
 
+/** The whole province, passed on as a city: its JSON text is that of an empty text. */
+export type NoCity = '';
+
 /**
  * The query each route takes, by route name. `city` is a city record, sent as its JSON text; an absent
  * city means the whole province.
@@ -41,10 +44,10 @@ export interface RouteQueries {
   applyListAll: object;
   /** The firm account and the management platform's pass value. */
   trainingPlan: { account: string; ps: string };
-  search: { city?: CityItem; type?: Value };
+  search: { city?: CityItem | NoCity; type?: Value };
   statistic: object;
   statisticShow: object;
-  cityStatistic: { city?: CityItem };
+  cityStatistic: { city?: CityItem | NoCity };
   enterprise: object;
   /** `type`: the list kind (postings of four kinds, or job seekers). */
   recruitList: { type: Value; city?: CityItem };
@@ -184,17 +187,20 @@ type Builder<N extends RouteName> = object extends RouteQueries[N]
   ? (query?: RouteQueries[N]) => N extends TabRouteName ? TabUrl : PageUrl
   : (query: RouteQueries[N]) => N extends TabRouteName ? TabUrl : PageUrl;
 
-/** Puts a query value into an address: a record as its JSON text, text and numbers as they are. */
-function queryText(value: unknown): string | undefined {
+/**
+ * Puts a query value into an address: a record as its JSON text, text and numbers as they are. A city
+ * always travels as JSON text, so the empty text of "no city" arrives as `""`.
+ */
+function queryText(key: string, value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'object' || key === 'city' ? JSON.stringify(value) : String(value);
 }
 
 /** Builds the address of a route with its query; absent fields are left out. */
 export function routeUrl<N extends RouteName>(name: N, query: Partial<RouteQueries[N]> = {}): RouteUrl {
   const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(query)) {
-    const text = queryText(value);
+    const text = queryText(key, value);
     if (text !== undefined) fields[key] = text;
   }
   return formatUrl(ROUTE_TABLE[name].path, fields) as RouteUrl;

@@ -560,7 +560,7 @@ describe('home tab: anchors and previews', () => {
       await s.h.navigator.back();
     }
     s.page.openFirmList();
-    await s.h.flush();
+    await s.h.settle();
     const top = s.h.navigator.top!;
     expect(top.route.path).toBe('pages/home/firm-list');
     expect(JSON.parse(parseUrl(top.url).query.city)).toEqual(CAPITAL);
