@@ -1,8 +1,8 @@
 import type { Browser } from '@playwright/test';
-import { apiBody, isApi, openByAddress, trackNetwork, waitForActive } from './app';
+import { activeRoute, apiBody, isApi, openByAddress, trackNetwork, waitForActive } from './app';
 import { phoneContext } from './browser';
 import { assetBytes, loadedBy, type AssetBytes } from './bytes';
-import { ENTRY_PATH, type RouteCase } from './routes';
+import { ENTRY_PATH, LOGIN_PATH, type RouteCase } from './routes';
 
 /** What opening a route on its own showed, with nothing else loaded but the shell. */
 export interface RouteSurvey extends RouteCase {
@@ -42,7 +42,11 @@ export async function surveyRoutes(
     await network.quiet();
     const before = new Set(await loadedBy(page));
     refused = false;
-    await openByAddress(page, route.path, route.url);
+    // A page that needs a login may give its place to the login page at once.
+    await openByAddress(page, route.path, route.url).catch(async (error: unknown) => {
+      if ((await activeRoute(page)) !== LOGIN_PATH) throw error;
+      refused = true;
+    });
     await network.quiet();
     const fetched = (await loadedBy(page)).filter((url) => !before.has(url));
     const hasChart = (await page.locator(`.page-host[data-route="${route.path}"] [_echarts_instance_]`).count()) > 0;
