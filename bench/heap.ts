@@ -100,6 +100,7 @@ export async function heapCycles(
   routes: readonly RouteCase[],
   cycles: number,
   stored: StoredValues = {},
+  notes: string[] = [],
 ): Promise<CycleResult[]> {
   if (routes.length === 0) return [];
   const context = await phoneContext(browser, stored);
@@ -127,12 +128,21 @@ export async function heapCycles(
       if ((await page.locator('.page-host--active').getAttribute('data-route')) !== plan.basePath)
         await openByAddress(page, plan.basePath, plan.baseUrl);
     };
+    // A route that does not come and go like a page (it moves on by itself, say) is left out and named.
+    const cyclable: CyclePlan[] = [];
     for (const plan of plans) {
       await toBase(plan);
-      await page.evaluate(cycleInPage, { ...plan, count: WARM_UP_CYCLES });
+      try {
+        await page.evaluate(cycleInPage, { ...plan, count: WARM_UP_CYCLES });
+        cyclable.push(plan);
+      } catch (error) {
+        notes.push(`${plan.url} had no heap cycles: ${error instanceof Error ? error.message : String(error)}`);
+        await page.goto(appUrl);
+        await waitForActive(page, ENTRY_PATH);
+      }
     }
     const results: CycleResult[] = [];
-    for (const plan of plans) {
+    for (const plan of cyclable) {
       await toBase(plan);
       // Answers still on their way and notices still showing must end before a reading.
       await network.quiet(400, 10_000);

@@ -131,11 +131,13 @@ async function main() {
       servers.appUrl,
       surveys.filter((route) => !route.needsLogin),
       cycles,
+      {},
+      notes,
     );
     const loginOnly = surveys.filter((route) => route.needsLogin);
     if (loginOnly.length > 0) {
       const stored = await demoLogin(servers.appUrl, servers.demoPassword);
-      if (stored) heap.push(...(await heapCycles(browser, servers.appUrl, loginOnly, cycles, stored)));
+      if (stored) heap.push(...(await heapCycles(browser, servers.appUrl, loginOnly, cycles, stored, notes)));
       else
         notes.push(`the demo login failed, so ${loginOnly.map((route) => route.path).join(', ')} had no heap cycles`);
     }
