@@ -5,7 +5,7 @@ import { routesWith, stubRoute } from '../../testing/stub-routes';
 import { checkPersonAccount, PERSON_LOGIN_PROMPT } from './person-check';
 
 describe('personal-account check', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, string | number>; opened: boolean }>([
     { name: 'a person', stored: { token: 'tok', userType: 1 }, opened: true },
     { name: 'someone else logged in', stored: { token: 'tok', userType: 3 }, opened: true },
     { name: 'a firm', stored: { token: 'tok', userType: 2 }, opened: false },
