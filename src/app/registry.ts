@@ -56,6 +56,12 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   },
   video: { model: () => import('../pages/service/video'), view: () => import('../pages/service/video.vue') },
   logs: { model: () => import('../pages/mine/logs'), view: () => import('../pages/mine/logs.vue') },
+  peoples: { model: () => import('../pages/mine/peoples'), view: () => import('../pages/mine/peoples.vue') },
+  peoplesFun: {
+    model: () => import('../pages/mine/peoples_fun'),
+    view: () => import('../pages/mine/peoples_fun.vue'),
+  },
+  staffs: { model: () => import('../pages/mine/staffs'), view: () => import('../pages/mine/staffs.vue') },
   courseWebview: {
     model: () => import('../pages/service/course-webview'),
     view: () => import('../pages/service/course-webview.vue'),

@@ -36,6 +36,36 @@ export type JobFields = { id: Id } | { user_id: Id } | { user_id: Id; firm_id: I
 
 type PageField = { page: number };
 
+/** A resume sent to a posting or a firm, as the talent pool and the application records list it. */
+export interface SentResume extends Rec {
+  id: Id;
+  /** The posting it was sent to; empty text when it went to the firm without one. */
+  bio_id?: Id;
+  bio_info?: { name?: string; salary?: string; job?: string; city_name?: string } | null;
+  bio_name?: string;
+  createtime_text?: string;
+  /** Talent pool only: the sender changed it after sending. */
+  is_xiugai?: unknown;
+  username?: string;
+  age?: unknown;
+  mobile?: string;
+  /** Application records only: the firm it went to. */
+  firm_user?: { name?: string } | null;
+}
+
+/** One of the firm's certified public accountants. */
+export interface StaffRecord extends Rec {
+  id: Id;
+  avatar?: string;
+  username?: string;
+  gender?: string;
+  career?: string;
+  mobile?: string;
+  /** May be empty. */
+  idcard?: string;
+  certificate_no?: string;
+}
+
 /** Kinds whose lists are postings of firms; the others (2, 3) are lists of job seekers. */
 const POSTING_KINDS = [1, 4, 5, 6];
 
@@ -52,9 +82,9 @@ export function recruitmentApi(op: Define) {
     delRecruitApi: op.post<{ id: Id }>('Firm/delRecruitApi'),
     addTag: op.post<{ name: string }>('Firm/label_add'),
     deleteTag: op.post<{ label_id: Id; firm_id: Id }>('Firm/label_del'),
-    getPeopleList: op.post<PageField, PageOf<Rec>>('Firm/talent_pool'),
-    getPeopleList_fun: op.post<PageField, PageOf<Rec>>('Firm/talent_pool_fun'),
-    getPersonList: op.post<PageField, PageOf<Rec>>('Firm/accountantList'),
+    getPeopleList: op.post<PageField, PageOf<SentResume>>('Firm/talent_pool'),
+    getPeopleList_fun: op.post<PageField, PageOf<SentResume>>('Firm/talent_pool_fun'),
+    getPersonList: op.post<PageField, PageOf<StaffRecord>>('Firm/accountantList'),
     getJob: op.post<JobFields, Rec>('Job/jobInfo'),
     saveResumeInfo: op.post<{ username: string; mobile: string; date_birth: string; job_time: string; email: string }>(
       'user/biographical_userinfo',

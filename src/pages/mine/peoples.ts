@@ -1,0 +1,52 @@
+import { Page } from '../../core/page';
+import { PagedList } from '../../core/paged-list';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import type { SentResume } from '../../services/api';
+import { asText } from '../../services/text';
+import { sentResumeUrl } from '../kit/sent-resume';
+
+/**
+ * "求职简历管理": the resumes job seekers sent to the logged-in firm, newest first; a row opens the resume
+ * record. The server picks the firm by the login token, so a request carries the page number only.
+ */
+export default class PeoplesPage extends Page<object, Services> {
+  state = {};
+  /** Built in `onLoad`, so that its answers are written through the observed model. */
+  resumes!: PagedList<SentResume>;
+
+  override onLoad(): void {
+    this.resumes = new PagedList<SentResume>({
+      load: (page) => this.services.api.getPeopleList({ page }),
+      onSettled: () => this.frame.stopPullDownRefresh(),
+    });
+    this.resumes.reload();
+  }
+
+  override onPullDownRefresh(): void {
+    this.resumes.reload();
+  }
+
+  override onReachBottom(): void {
+    this.resumes.loadMore();
+  }
+
+  get isEmpty(): boolean {
+    return this.resumes.list.length === 0 && this.resumes.loading !== 'loading';
+  }
+
+  /** Whether the sender changed the resume after sending it. */
+  changed(record: SentResume): boolean {
+    return record.is_xiugai === true || sameValue(record.is_xiugai, 1);
+  }
+
+  /** "28岁 | 13800000002", leaving out what the record lacks. */
+  seeker(record: SentResume): string {
+    const age = asText(record.age);
+    return [age === '' ? '' : `${age}岁`, asText(record.mobile)].filter((part) => part !== '').join(' | ');
+  }
+
+  open(record: SentResume): void {
+    void this.services.nav.to(sentResumeUrl(record));
+  }
+}

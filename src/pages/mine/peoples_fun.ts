@@ -1,0 +1,39 @@
+import { Page } from '../../core/page';
+import { PagedList } from '../../core/paged-list';
+import type { Services } from '../../services';
+import type { SentResume } from '../../services/api';
+import { sentResumeUrl } from '../kit/sent-resume';
+
+/**
+ * "简历投递记录": the resumes the logged-in job seeker has sent, with the firm each went to; a row opens the
+ * resume record. The server picks the sender by the login token, so a request carries the page number only.
+ */
+export default class PeoplesFunPage extends Page<object, Services> {
+  state = {};
+  /** Built in `onLoad`, so that its answers are written through the observed model. */
+  records!: PagedList<SentResume>;
+
+  override onLoad(): void {
+    this.records = new PagedList<SentResume>({
+      load: (page) => this.services.api.getPeopleList_fun({ page }),
+      onSettled: () => this.frame.stopPullDownRefresh(),
+    });
+    this.records.reload();
+  }
+
+  override onPullDownRefresh(): void {
+    this.records.reload();
+  }
+
+  override onReachBottom(): void {
+    this.records.loadMore();
+  }
+
+  get isEmpty(): boolean {
+    return this.records.list.length === 0 && this.records.loading !== 'loading';
+  }
+
+  open(record: SentResume): void {
+    void this.services.nav.to(sentResumeUrl(record));
+  }
+}
