@@ -35,7 +35,12 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   courseList: { index: 2 },
   cityStatistic: { city: { id: 1, name: '文澜市' } },
   firmDetail: { id: 1 },
+  recruitDetail: { id: 1 },
+  jobDetail: { id: 1 },
   firmList: { city: { id: 1, name: '文澜市' } },
+  resume: { id: 1 },
+  person: { id: 1 },
+  inputText: { type: 3, content: '' },
 };
 
 export const ENTRY_PATH = ROUTE_TABLE.home.path;

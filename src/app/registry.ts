@@ -50,6 +50,14 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
     model: () => import('../pages/home/training-plan'),
     view: () => import('../pages/home/training-plan.vue'),
   },
+  recruitDetail: {
+    model: () => import('../pages/service/recruit-detail'),
+    view: () => import('../pages/service/recruit-detail.vue'),
+  },
+  jobDetail: {
+    model: () => import('../pages/service/job-detail'),
+    view: () => import('../pages/service/job-detail.vue'),
+  },
   courseDetail: {
     model: () => import('../pages/service/course-detail'),
     view: () => import('../pages/service/course-detail.vue'),
@@ -105,6 +113,13 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   indexShow: { model: () => import('../pages/index/index_show'), view: () => import('../pages/index/index_show.vue') },
   info: { model: () => import('../pages/service/info'), view: () => import('../pages/service/info.vue') },
   feedback: { model: () => import('../pages/mine/feedback'), view: () => import('../pages/mine/feedback.vue') },
+  resume: { model: () => import('../pages/mine/resume'), view: () => import('../pages/mine/resume.vue') },
+  person: { model: () => import('../pages/mine/person'), view: () => import('../pages/mine/person.vue') },
+  inputText: {
+    model: () => import('../pages/mine/input-text'),
+    view: () => import('../pages/mine/input-text.vue'),
+  },
+  success: { model: () => import('../pages/mine/success'), view: () => import('../pages/mine/success.vue') },
   regist: { model: () => import('../pages/login/regist'), view: () => import('../pages/login/regist.vue') },
   forget: { model: () => import('../pages/login/forget'), view: () => import('../pages/login/forget.vue') },
   mobileEdit: {

@@ -686,13 +686,12 @@ function seedResumes(db: Db): void {
     .pluck()
     .get()!;
   const sent = [...SENT, { userId: 1, recruitId: user1Posting, sent: '2026-01-11 21:15:00' }];
-  // A copy is the resume as it was sent; one sent again after a change carries the submitted introduction.
+  // A copy is the published resume as it was sent; changes under review never reach a firm.
   const copy = db.prepare(
     `INSERT INTO resumes (user_id, sent_firm_id, recruit_id, username, mobile, email, date_birth, job_start, content, work, job_status,
        job_type, city_id, salary_id, expect_firm_id, job_name, school, education_id, speciality, study_time, school_experience,
        is_xiugai, createtime, updatetime)
-     SELECT user_id, @firm, @recruit, username, mobile, email, date_birth, job_start,
-       CASE WHEN @changed = 1 THEN COALESCE(json_extract(pending, '$.content'), content) ELSE content END, work, job_status,
+     SELECT user_id, @firm, @recruit, username, mobile, email, date_birth, job_start, content, work, job_status,
        job_type, city_id, salary_id, expect_firm_id, job_name, school, education_id, speciality, study_time, school_experience,
        @changed, @sent, @updated
      FROM resumes WHERE user_id = @user AND sent_firm_id IS NULL`,

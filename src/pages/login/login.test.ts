@@ -252,7 +252,7 @@ describe('login page: personal login', () => {
     h.store.set('userType', 2);
     fillPersonal(page);
     page.loginPerson();
-    await h.flush();
+    await h.settle();
     expect(h.stack()).toEqual(['pages/test/below', 'pages/mine/resume']);
     expect(h.navigator.top!.query).toEqual({ id: '1', firm_id: '3', bio_id: '12' });
     expect(h.store.get('userType')).toBe(2);
@@ -261,7 +261,7 @@ describe('login page: personal login', () => {
     const plain = await openLogin('?pushType=6');
     fillPersonal(plain.page);
     plain.page.loginPerson();
-    await plain.h.flush();
+    await plain.h.settle();
     expect(plain.h.navigator.top!.query).toEqual({ id: '1', firm_id: '', bio_id: '' });
   });
 

@@ -1,6 +1,6 @@
 import type { Params } from '../http';
 import { kindIn, type Define, type Kind } from '../api/define';
-import type { Id, PageOf, Rec } from '../api/types';
+import type { Id, PageOf, Rec, SalaryBand } from '../api/types';
 
 /** The fields of a list of postings or job seekers; which of them a caller sends depends on the list. */
 export type JobListFields = {
@@ -30,6 +30,90 @@ export type SubmitRecruitFields = {
   /** Present when an existing posting is saved. */
   id?: Id;
 };
+
+/** One entry of a resume's work list; `work_time` is two months "YYYY-MM" joined by "~". */
+export interface WorkEntry {
+  work_company?: string;
+  work_industry?: string;
+  work_time?: string;
+  work_position?: string;
+  work_experience?: string;
+  [key: string]: unknown;
+}
+
+/** The reviewed sections of a resume: the published version, or in `check_info` the one submitted. */
+export interface ResumeReviewed {
+  username?: string;
+  mobile?: string;
+  content?: string;
+  work?: WorkEntry[];
+}
+
+/** A resume record (`getJob`), as far as the resume pages read it; ids come as numbers or as empty text. */
+export interface ResumeRecord {
+  username?: string;
+  mobile?: string;
+  email?: string;
+  /** Months "YYYY-MM"; `job_start` goes back as `job_time`. */
+  date_birth?: string;
+  job_start?: string;
+  age?: Id | null;
+  job_time_str?: string;
+  content?: string;
+  /** The state of the resume as answered for the request, and its label. */
+  status?: Id;
+  status_name?: string;
+  /** 1 to 4; absent when never set. */
+  job_status?: Id;
+  /** For the owner, the version last submitted (under review, else the published one). */
+  check_info?: ResumeReviewed | null;
+  work?: WorkEntry[];
+  job_type?: Id;
+  city_id?: Id;
+  job_city?: string;
+  salary_id?: Id;
+  salary?: string;
+  job_name?: string;
+  /** The preferred firm and its name. */
+  firm_id?: Id;
+  company?: string;
+  school?: string;
+  education_id?: Id;
+  education?: string;
+  speciality?: string;
+  /** Two days "YYYY-MM-DD" joined by "~". */
+  study_time?: string;
+  school_experience?: string;
+  [key: string]: unknown;
+}
+
+/** A posting (`getRecruit`) as its detail page reads it; the contact person, the firm and the band may be absent. */
+export interface PostingRecord extends Rec {
+  id?: Id;
+  name?: string;
+  /** The kind as display text. */
+  job_type?: string;
+  salary?: SalaryBand | null;
+  createtime?: string;
+  accountant?: { avatar?: string; username?: string; mobile?: string } | null;
+  /** `content`: the firm's introduction, plain text. */
+  firm?: { id?: Id; name?: string; address?: string; content?: string } | null;
+  /** The posting's own address: the firm's address shows only when this is not empty. */
+  address?: string;
+  mobile?: string;
+  city_name?: string;
+  label?: string[];
+  /** Plain text with line breaks. */
+  content?: string;
+  email?: string;
+  is_email_show?: unknown;
+  add_qiuzhi_title?: string;
+  add_email_title?: string;
+  /** "1" once the logged-in person sent a resume to it; then `is_yt_time` and the record `is_yt_info`. */
+  is_yt?: Id;
+  is_yt_time?: string;
+  is_yt_info?: { id?: Id } | null;
+}
 
 /** A posting, a job seeker's record or a resume is asked by one of these combinations. */
 export type JobFields = { id: Id } | { user_id: Id } | { user_id: Id; firm_id: Id; bio_id: Id };
@@ -77,7 +161,7 @@ export function recruitmentApi(op: Define) {
   return {
     getJobList: (kind: Kind, fields: JobListFields) =>
       (kindIn(kind, POSTING_KINDS) ? jobList.postings : jobList.seekers)(fields),
-    getRecruit: op.post<{ id: Id }, Rec>('Firm/recruitInfo'),
+    getRecruit: op.post<{ id: Id }, PostingRecord>('Firm/recruitInfo'),
     submitRecruit: op.post<SubmitRecruitFields>('Firm/submit'),
     delRecruitApi: op.post<{ id: Id }>('Firm/delRecruitApi'),
     addTag: op.post<{ name: string }>('Firm/label_add'),
@@ -85,7 +169,7 @@ export function recruitmentApi(op: Define) {
     getPeopleList: op.post<PageField, PageOf<SentResume>>('Firm/talent_pool'),
     getPeopleList_fun: op.post<PageField, PageOf<SentResume>>('Firm/talent_pool_fun'),
     getPersonList: op.post<PageField, PageOf<StaffRecord>>('Firm/accountantList'),
-    getJob: op.post<JobFields, Rec>('Job/jobInfo'),
+    getJob: op.post<JobFields, ResumeRecord>('Job/jobInfo'),
     saveResumeInfo: op.post<{ username: string; mobile: string; date_birth: string; job_time: string; email: string }>(
       'user/biographical_userinfo',
     ),
@@ -103,6 +187,7 @@ export function recruitmentApi(op: Define) {
     /** `work`: the whole list of work entries as JSON text. */
     saveResumeWork: op.post<{ work: string }>('user/biographical_work'),
     saveResumeWorkJiandan: op.post<Params>('user/biographical_work_jiandan'),
-    submitResume: op.post<{ job_status: Id; firm_id: Id; bio_id: Id }>('user/biographical'),
+    /** `job_status` is left out for a resume that has none. */
+    submitResume: op.post<{ job_status?: Id; firm_id: Id; bio_id: Id }>('user/biographical'),
   };
 }

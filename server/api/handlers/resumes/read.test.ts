@@ -78,20 +78,22 @@ describe('Job/jobInfo by id', () => {
     });
   });
 
-  it("shows a person's own resume to a firm as published, and to its owner as last submitted", async () => {
+  it('shows a firm only the published version of a resume under review; its owner finds the submitted one in check_info', async () => {
     const own = server.db.prepare('SELECT id FROM resumes WHERE user_id = 2 AND sent_firm_id IS NULL').pluck().get();
     const asFirm = (await jobInfo({ id: own }, server.tokens.otherFirm)).data;
     const asOwner = (await jobInfo({ id: own }, server.tokens.person)).data;
     expect(asFirm.content).toContain('三科');
-    expect(asFirm.check_info.content).toBe(asFirm.content);
+    expect(JSON.stringify(asFirm)).not.toContain('四科');
     expect(asFirm).toMatchObject({ is_benren: 0, bio_id: '', bio_info: null });
-    expect(asOwner.content).toContain('四科');
-    expect(asOwner).toMatchObject({
-      is_benren: 1,
-      status: '1',
-      status_name: '待审核',
-      check_info: { content: asOwner.content },
-    });
+    expect(asOwner.content).toBe(asFirm.content);
+    expect(asOwner.check_info.content).toContain('四科');
+    expect(asOwner).toMatchObject({ is_benren: 1, status: '1', status_name: '待审核' });
+  });
+
+  it('shows the firm a copy sent while a change was under review as published', async () => {
+    const copy = (await jobInfo({ id: sentCopy(2, 1) }, server.tokens.firm)).data;
+    expect(copy.content).toContain('三科');
+    expect(JSON.stringify(copy)).not.toContain('四科');
   });
 
   it.each([
@@ -104,7 +106,7 @@ describe('Job/jobInfo by id', () => {
 });
 
 describe('Job/jobInfo for the own resume', () => {
-  it("answers the logged-in person's latest resume whatever user_id the page passes", async () => {
+  it("answers the logged-in person's resume whatever user_id the page passes: published, the submitted version in check_info", async () => {
     for (const userId of [2, 1, 9999]) {
       const { data } = await jobInfo({ user_id: userId }, server.tokens.person);
       expect(data).toMatchObject({
@@ -115,11 +117,11 @@ describe('Job/jobInfo for the own resume', () => {
         status_name: '待审核',
         job_status: 4,
       });
-      expect(data.content).toContain('四科');
+      expect(data.content).toContain('三科');
       expect(data.check_info).toEqual({
         username: '林晓雨',
         mobile: '13800000002',
-        content: data.content,
+        content: expect.stringContaining('四科'),
         work: data.work,
       });
     }

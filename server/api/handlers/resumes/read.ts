@@ -12,7 +12,6 @@ import {
   type ResumeRow,
   type ResumeStatus,
   findResume,
-  latestOf,
   ownResume,
   publishedOf,
   resumeRecord,
@@ -82,10 +81,10 @@ export function getJobSeekers(ctx: OperationContext) {
   );
 }
 
-/** The resume `id` as the asker may see it: its owner, the firm it was sent to, any firm for a published own resume. */
+/** The resume `id` if the asker may see it: its owner, the firm it was sent to, any firm for a published own resume. */
 function readableResume(ctx: OperationContext, user: UserRow, id: number) {
   const row = findResume(ctx.db, id) ?? refuse('简历不存在');
-  if (row.user_id === user.id) return { row: row.sent_firm_id === null ? latestOf(row) : row, owner: true };
+  if (row.user_id === user.id) return { row, owner: true };
   const firmId = user.is_firm === 1 ? user.firm_id : null;
   const allowed = firmId !== null && (row.sent_firm_id === null ? row.username !== '' : row.sent_firm_id === firmId);
   return allowed ? { row, owner: false } : refuse(NOT_YOURS);
@@ -143,9 +142,15 @@ function blankResume(user: UserRow): ResumeRow {
 
 /**
  * `Job/jobInfo`: a resume record. With `id`, any resume the asker may see (a sent copy carries its posting).
- * With `user_id`, the logged-in person's own resume in its latest version: the pages pass a route id here
- * that is sometimes a posting's, so the token decides whose resume it is. With `firm_id` and `bio_id` as
- * well, `status` tells whether the resume can be sent there and whether it was.
+ * With `user_id`, the logged-in person's own resume: the pages pass a route id here that is sometimes a
+ * posting's, so the token decides whose resume it is. With `firm_id` and `bio_id` as well, `status` tells
+ * whether the resume can be sent there and whether it was.
+ *
+ * Review rule: the name, phone, introduction and work list at the top of a record are always the published
+ * version, whoever asks. `check_info` is the version the owner last submitted (the one under review, else
+ * the published one); anyone else gets the published version there too, so a firm never sees a change
+ * before it has passed. The owner's pages show `check_info` for the sections edited while they are open,
+ * and the editors start from it, so a second change before the review keeps the first.
  */
 export function getJobInfo(ctx: OperationContext) {
   const { db, params } = ctx;
@@ -169,7 +174,7 @@ export function getJobInfo(ctx: OperationContext) {
   const firmId = optionalId(params, 'firm_id', '事务所');
   const bioId = optionalId(params, 'bio_id', '招聘信息');
   const stored = ownResume(db, user.id);
-  const row = stored ? latestOf(stored) : blankResume(user);
+  const row = stored ?? blankResume(user);
   return ok({
     ...resumeRecord(db, row, now),
     ...(stored ? {} : { id: '' }),

@@ -90,12 +90,6 @@ export const publishedOf = (row: ResumeRow): Reviewed => ({
 export const submittedOf = (row: ResumeRow): Reviewed =>
   row.pending === null ? publishedOf(row) : (JSON.parse(row.pending) as Reviewed);
 
-/** The person's own latest version of a resume: the published one with the submitted changes over it. */
-export function latestOf(row: ResumeRow): ResumeRow {
-  const submitted = submittedOf(row);
-  return { ...row, ...submitted, work: JSON.stringify(submitted.work) };
-}
-
 const REVIEW_TEXT: Readonly<Record<number, string>> = { 0: '待完善', 1: '待审核', 2: '已通过', 3: '已驳回' };
 
 /** The state code of a resume as the overview reads it, and its label. */

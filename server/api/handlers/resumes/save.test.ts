@@ -8,6 +8,8 @@ beforeAll(async () => {
 afterAll(() => server.app.close());
 
 const own = async (token: string) => (await server.call('Job/jobInfo', { user_id: 1 }, token)).data;
+/** What the owner last submitted, as their own resume carries it. */
+const submitted = async (token: string) => (await own(token)).check_info;
 const ownId = (userId: number) =>
   server.db.prepare('SELECT id FROM resumes WHERE user_id = ? AND sent_firm_id IS NULL').pluck().get(userId) as number;
 /** The resume as a firm sees it: the published version. */
@@ -24,7 +26,7 @@ async function refused(path: string, fields: object, msg: string, token = server
 const work = (experience: string) => ({ work_experience: experience });
 
 describe('reviewed sections: name and phone, introduction, work list', () => {
-  it('go to review: the owner sees the submitted version, firms keep the published one until it passes', async () => {
+  it('go to review: the owner finds the submitted version in check_info, firms keep the published one until it passes', async () => {
     const { call, tokens } = server;
     const info = {
       username: '周明远',
@@ -43,12 +45,8 @@ describe('reviewed sections: name and phone, introduction, work list', () => {
     );
 
     const mine = await own(tokens.otherPerson);
-    expect(mine).toMatchObject({
-      mobile: '13900009999',
-      content: '新的个人介绍 & #1',
-      status: '1',
-      status_name: '待审核',
-    });
+    expect(mine).toMatchObject({ mobile: '13800000001', status: '1', status_name: '待审核' });
+    expect(mine.content).toContain('十五年');
     expect(mine.check_info).toMatchObject({ mobile: '13900009999', content: '新的个人介绍 & #1' });
     // Month of birth, start of work and e-mail are not reviewed: they take effect at once.
     expect(await published(1)).toMatchObject({
@@ -60,17 +58,17 @@ describe('reviewed sections: name and phone, introduction, work list', () => {
     });
   });
 
-  it('keep every change made while under review: the work editor starts from the submitted list', async () => {
+  it('keep every change made while under review: a second change replaces the first, other sections stay submitted', async () => {
     const { call, tokens } = server;
-    const first = (await own(tokens.person)).work;
+    const first = (await submitted(tokens.person)).work;
     expect(first).toHaveLength(1);
     const list = [first[0], work('第二段'), work('第三段')];
     expect((await call('user/biographical_work', { work: JSON.stringify(list) }, tokens.person)).code).toBe(1);
-    const loaded = (await own(tokens.person)).work;
+    const loaded = (await submitted(tokens.person)).work;
     expect(loaded).toHaveLength(3);
     loaded[1] = work('第二段（改）');
     expect((await call('user/biographical_work', { work: JSON.stringify(loaded) }, tokens.person)).code).toBe(1);
-    const saved = (await own(tokens.person)).work;
+    const saved = (await submitted(tokens.person)).work;
     expect(saved.map((entry: { work_experience: string }) => entry.work_experience)).toEqual([
       first[0].work_experience,
       '第二段（改）',
@@ -84,22 +82,27 @@ describe('reviewed sections: name and phone, introduction, work list', () => {
       work_experience: '第二段（改）',
     });
     expect((await published(2)).work).toHaveLength(1);
-    // The introduction submitted before stays submitted.
-    expect((await own(tokens.person)).content).toContain('四科');
+    expect((await own(tokens.person)).work).toHaveLength(1);
+    // The introduction submitted before stays submitted; a second introduction replaces it.
+    expect((await submitted(tokens.person)).content).toContain('四科');
+    expect((await call('user/biographical_natural', { content: '第二次修改' }, tokens.person)).code).toBe(1);
+    expect(await submitted(tokens.person)).toMatchObject({ content: '第二次修改', work: saved });
+    expect((await published(2)).content).toContain('三科');
   });
 
   it('make a resume for a person who had none, listed for firms only once published', async () => {
     const token = server.loginAs(3);
     const info = { username: '陈思远', mobile: '13800000003', date_birth: '', job_time: '', email: '' };
     expect((await server.call('user/biographical_userinfo', info, token)).code).toBe(1);
-    expect(await own(token)).toMatchObject({ id: expect.any(Number), username: '陈思远', status: '1' });
+    expect(await own(token)).toMatchObject({ id: expect.any(Number), username: '', status: '1' });
+    expect(await submitted(token)).toMatchObject({ username: '陈思远', mobile: '13800000003' });
     const seekers = await server.call('Job/jobList', { page: 1, limit: 100 }, server.tokens.firm);
     expect(seekers.data.list.map((row: { id: number }) => row.id)).not.toContain(ownId(3));
   });
 
   it('accept an empty introduction', async () => {
     expect((await server.call('user/biographical_natural', { content: '' }, server.loginAs(12))).code).toBe(1);
-    expect((await own(server.loginAs(12))).content).toBe('');
+    expect((await submitted(server.loginAs(12))).content).toBe('');
   });
 
   it.each([
@@ -153,7 +156,7 @@ describe('reviewed sections: name and phone, introduction, work list', () => {
   it('saves an empty work list, when the last entry is deleted', async () => {
     const token = server.loginAs(13);
     expect((await server.call('user/biographical_work', { work: '[]' }, token)).code).toBe(1);
-    expect((await own(token)).work).toEqual([]);
+    expect((await submitted(token)).work).toEqual([]);
   });
 });
 

@@ -16,7 +16,7 @@ const sendingStatus = async (bioId: number, token = server.tokens.otherPerson) =
   (await server.call('Job/jobInfo', { user_id: bioId, firm_id: 1, bio_id: bioId }, token)).data.status;
 
 describe('user/biographical', () => {
-  it('sends the latest resume to a posting, where the firm finds it; sending again updates that copy', async () => {
+  it('sends the published resume to a posting, where the firm finds it; sending again updates that copy', async () => {
     const { call, tokens } = server;
     expect((await call('user/biographical_natural', { content: '投递前刚改过的介绍' }, tokens.otherPerson)).code).toBe(
       1,
@@ -29,8 +29,10 @@ describe('user/biographical', () => {
     expect(newest).toMatchObject({ bio_id: 3, bio_name: '审计实习生', username: '周明远', is_xiugai: false });
     expect((await pool()).length).toBe(before + 1);
     const copy = (await call('Job/jobInfo', { id: newest.id }, tokens.firm)).data;
+    // The introduction under review stays out of the copy.
+    expect(copy.content).toContain('十五年');
+    expect(JSON.stringify(copy)).not.toContain('投递前刚改过的介绍');
     expect(copy).toMatchObject({
-      content: '投递前刚改过的介绍',
       job_status: 3,
       company: '文澜信诚会计师事务所',
       is_benren: 0,
@@ -67,12 +69,12 @@ describe('user/biographical', () => {
     expect(recruitmentRows(server)).toBe(before);
   });
 
-  it('needs a resume with a name and a phone', async () => {
+  it.each([
+    ['no resume', 3, '请先完善个人基本信息'],
+    ['a first resume still under review', 20, '简历审核通过后才能投递'],
+  ])('needs a published name and phone: %s is refused', async (_case, userId, msg) => {
     const before = recruitmentRows(server);
-    expect(await send({ firm_id: 1, bio_id: 1 }, server.loginAs(3))).toMatchObject({
-      code: 0,
-      msg: '请先完善个人基本信息',
-    });
+    expect(await send({ firm_id: 1, bio_id: 1 }, server.loginAs(userId))).toMatchObject({ code: 0, msg });
     expect(recruitmentRows(server)).toBe(before);
   });
 

@@ -5,7 +5,7 @@ import type { OperationContext } from '../../context';
 import { ok, optionalCode, optionalId, refuse, requiredId } from '../../protocol';
 import { PASSED, findRecruit } from '../recruitment/records';
 import { findSentCopy } from './read';
-import { COPIED_COLUMNS, latestOf, ownResume } from './records';
+import { COPIED_COLUMNS, ownResume } from './records';
 
 const INSERT_COPY = `INSERT INTO resumes (user_id, sent_firm_id, recruit_id, ${COPIED_COLUMNS.join(', ')}, createtime, updatetime)
   VALUES (?, ?, ?, ${COPIED_COLUMNS.map(() => '?').join(', ')}, ?, ?)`;
@@ -27,8 +27,9 @@ function destination(ctx: OperationContext) {
 }
 
 /**
- * `user/biographical`: sends the person's resume, in its latest version, to a posting (or a firm). Sending
- * again to the same place replaces the copy there and marks it as changed for the firm.
+ * `user/biographical`: sends the person's resume to a posting (or a firm). The copy is the published
+ * version: changes still under review stay out of it until they have passed and the resume is sent again.
+ * Sending again to the same place replaces the copy there and marks it as changed for the firm.
  */
 export function sendResume(ctx: OperationContext) {
   const user = requirePerson(ctx);
@@ -36,16 +37,16 @@ export function sendResume(ctx: OperationContext) {
   const { firmId, bioId } = destination(ctx);
   const { db } = ctx;
   const own = ownResume(db, user.id);
-  const latest = own ? latestOf(own) : undefined;
-  if (!latest || latest.username === '' || latest.mobile === '') return refuse('请先完善个人基本信息');
+  if (!own || own.username === '' || own.mobile === '')
+    return refuse(own?.pending ? '简历审核通过后才能投递' : '请先完善个人基本信息');
   const now = timeText(Date.now());
-  const copied = { ...latest, job_status: jobStatus };
+  const copied = { ...own, job_status: jobStatus };
   const values = COPIED_COLUMNS.map((column) => copied[column]);
   const existing = findSentCopy(db, user.id, firmId, bioId);
   db.transaction(() => {
     prepared<[jobStatus: number | null, id: number]>(db, 'UPDATE resumes SET job_status = ? WHERE id = ?').run(
       jobStatus,
-      latest.id,
+      own.id,
     );
     if (existing === undefined) {
       prepared(db, INSERT_COPY).run(user.id, firmId, bioId, ...values, now, now);

@@ -1,0 +1,129 @@
+import { Page } from '../../core/page';
+import type { Services } from '../../services';
+import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import type { ResumeRecord, WorkEntry } from '../../services/recruitment/api';
+import type { QueryOf } from '../../services/routes';
+import { resumeSaved, submittedWork, withEntry } from '../kit/resume';
+import { callBelow } from '../kit/offers';
+
+/**
+ * What the editor writes, by the route's `type`: 2 a work description and 3 the introduction are saved here;
+ * any other text (1, a school experience) goes back to the form below.
+ */
+export type TextKind = 'school' | 'work' | 'introduction';
+
+const KIND_OF: Readonly<Record<string, TextKind>> = { '2': 'work', '3': 'introduction' };
+
+export const TEXT_MAX = 2000;
+
+const TEXTS: Readonly<Record<TextKind, { title: string; placeholder: string }>> = {
+  school: { title: '在校经历', placeholder: '输入在校经历' },
+  work: { title: '工作经历', placeholder: '输入工作经历' },
+  introduction: { title: '个人介绍', placeholder: '请输入个人简介，特长，证书等' },
+};
+
+export interface InputTextState {
+  type: string;
+  kind: TextKind;
+  content: string;
+  /** The resume's work list as last submitted, once loaded (work descriptions only). */
+  work: WorkEntry[] | null;
+}
+
+/**
+ * The text editor of the resume: the introduction and a work description are saved here; a school
+ * experience goes back to the education form below.
+ */
+export default class InputTextPage extends Page<InputTextState, Services> {
+  state: InputTextState = { type: '', kind: 'school', content: '', work: null };
+  private userId = '';
+  /** The work entry being edited; none for a new one. */
+  private index: number | undefined;
+  private saving = false;
+
+  override onLoad(query: QueryOf<'inputText'>): void {
+    this.state.type = (query.type ?? '').trim();
+    this.state.kind = KIND_OF[this.state.type] ?? 'school';
+    const content = query.content ?? '';
+    this.state.content = content === 'null' ? '' : content;
+    this.services.nav.title(this.texts.title);
+    if (this.state.kind !== 'work') return;
+    const index = Number(query.index);
+    this.index = query.index !== undefined && query.index !== '' && Number.isInteger(index) ? index : undefined;
+    this.userId = query.id ?? '';
+    this.loadWork();
+  }
+
+  /** The title and placeholder: 在校经历 for type 1, 工作经历 for type 2, 个人介绍 for any other. */
+  get texts(): { title: string; placeholder: string } {
+    if (this.state.type === '1') return TEXTS.school;
+    return this.state.kind === 'work' ? TEXTS.work : TEXTS.introduction;
+  }
+
+  private loadWork(): void {
+    whenOk(this.services.api.getJob({ user_id: this.userId }), (data) => {
+      this.state.work = submittedWork(recordOf(data) as ResumeRecord);
+    });
+  }
+
+  save(): void {
+    if (this.saving) return;
+    const { kind, content } = this.state;
+    if (kind === 'school') {
+      callBelow(this.services.nav, 'setContent', content);
+      void this.services.nav.back();
+      return;
+    }
+    if (kind === 'work') return this.saveWork(content);
+    // An empty introduction is sent: it clears the one there was.
+    this.send(this.services.api.saveResumeCertification({ content }), () => undefined, 'grjs', 1000);
+  }
+
+  private saveWork(text: string): void {
+    const { nav } = this.services;
+    if (text.trim() === '') return nav.msg('输入工作内容');
+    const list = this.state.work;
+    if (!list) {
+      // Saving before the list is known would send a list without the other entries.
+      nav.msg('正在读取工作经历，请稍候');
+      return this.loadWork();
+    }
+    const current = this.index === undefined ? undefined : list[this.index];
+    // Only the description changes: an entry made in the work form keeps its firm, industry, period and position.
+    const next = withEntry(list, this.index, { ...current, work_experience: text });
+    // The local list changes only once the server has taken it, so a failed save leaves it as it was.
+    this.send(
+      this.services.api.saveResumeWork({ work: JSON.stringify(next) }),
+      () => {
+        this.state.work = next;
+        // The work form below takes the text as its description at once; the resume overview offers no such step.
+        callBelow(nav, 'setContent', text);
+      },
+      'gzjl',
+      500,
+    );
+  }
+
+  private send(
+    pending: ReturnType<Services['api']['saveResumeWork']>,
+    onSaved: () => void,
+    section: 'grjs' | 'gzjl',
+    delayMs: number,
+  ): void {
+    this.saving = true;
+    pending.then(
+      (answer) => {
+        if (!isSuccess(answer.code)) return void (this.saving = false);
+        resumeSaved({
+          services: this.services,
+          timeout: (run, ms) => this.timeout(run, ms),
+          notice: answer.msg,
+          section,
+          delayMs,
+        });
+        onSaved();
+      },
+      () => void (this.saving = false),
+    );
+  }
+}

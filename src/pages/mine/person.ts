@@ -1,0 +1,61 @@
+import { Page } from '../../core/page';
+import type { Services } from '../../services';
+import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import type { ResumeRecord } from '../../services/recruitment/api';
+import type { QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+import { resumeSaved } from '../kit/resume';
+
+export interface PersonState {
+  username: string;
+  mobile: string;
+  /** Months "YYYY-MM". */
+  date_birth: string;
+  job_start: string;
+  email: string;
+}
+
+/** How long the saved form stays before it goes back. */
+const BACK_DELAY_MS = 500;
+
+/**
+ * The personal details 个人信息 of the resume. Name and phone go to review: the form starts from the version
+ * last submitted. The server checks what is typed.
+ */
+export default class PersonPage extends Page<PersonState, Services> {
+  state: PersonState = { username: '', mobile: '', date_birth: '', job_start: '', email: '' };
+  private saving = false;
+
+  override onLoad(query: QueryOf<'person'>): void {
+    whenOk(this.services.api.getJob({ user_id: query.id ?? '' }), (data) => {
+      const record = recordOf(data) as ResumeRecord;
+      const submitted = { ...record, ...recordOf(record.check_info) };
+      Object.assign(this.state, {
+        username: asText(submitted.username),
+        mobile: asText(submitted.mobile),
+        date_birth: asText(record.date_birth),
+        job_start: asText(record.job_start),
+        email: asText(record.email),
+      });
+    });
+  }
+
+  save(): void {
+    if (this.saving) return;
+    this.saving = true;
+    const { username, mobile, date_birth, job_start, email } = this.state;
+    this.services.api.saveResumeInfo({ username, mobile, date_birth, job_time: job_start, email }).then(
+      (answer) => {
+        if (!isSuccess(answer.code)) return void (this.saving = false);
+        resumeSaved({
+          services: this.services,
+          timeout: (run, ms) => this.timeout(run, ms),
+          notice: answer.msg,
+          section: 'grxx',
+          delayMs: BACK_DELAY_MS,
+        });
+      },
+      () => void (this.saving = false),
+    );
+  }
+}

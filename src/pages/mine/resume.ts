@@ -1,0 +1,166 @@
+import { Page } from '../../core/page';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
+import type { PostingRecord, ResumeRecord, WorkEntry } from '../../services/recruitment/api';
+import { routes, type QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+import { RESUME_SOURCE_EVENT, isResumeSection, type ResumeSection } from '../kit/resume';
+
+export interface ResumeState {
+  /** The resume record, with the sections edited here shown in their submitted version. */
+  info: ResumeRecord;
+  user_id: string;
+  /** The firm and the posting the resume goes to; empty in own-resume mode. */
+  firm_id: string;
+  bio_id: string;
+  bio_info: PostingRecord | null;
+  /** `job_status` − 1; null while the record has none. */
+  status_index: number | null;
+  /** The sections saved while this page is open, each once. */
+  source: ResumeSection[];
+}
+
+/** Which submitted fields replace the published ones, per section. */
+const SUBMITTED_FIELDS: Readonly<Record<ResumeSection, readonly (keyof ResumeRecord)[]>> = {
+  grxx: ['username', 'mobile'],
+  grjs: ['content'],
+  gzjl: ['work'],
+};
+
+/**
+ * The resume overview 我的简历: the person's resume with links to its editors. Given a firm and a posting it is
+ * the sending mode 在线投简历, with the posting and the button that sends the resume there.
+ */
+export default class ResumePage extends Page<ResumeState, Services> {
+  state: ResumeState = {
+    info: {},
+    user_id: '',
+    firm_id: '',
+    bio_id: '',
+    bio_info: null,
+    status_index: null,
+    source: [],
+  };
+  private sending = false;
+
+  override onLoad(query: QueryOf<'resume'>): void {
+    const { nav, events } = this.services;
+    this.state.user_id = query.id ?? '';
+    this.state.firm_id = query.firm_id ?? '';
+    this.state.bio_id = query.bio_id ?? '';
+    if (this.state.firm_id) nav.title('在线投简历');
+    this.own(events.on(RESUME_SOURCE_EVENT, (code) => this.onSectionSaved(code)));
+    this.loadData();
+  }
+
+  /** Reloads the resume and the posting; an editor below calls it after a save. */
+  loadData(): void {
+    const { api } = this.services;
+    const { user_id, firm_id, bio_id } = this.state;
+    whenOk(api.getJob({ user_id, firm_id, bio_id }), (data) => {
+      const record = recordOf(data) as ResumeRecord;
+      if (Object.keys(record).length === 0) return;
+      this.state.info = this.withSubmitted(record);
+      this.state.status_index = record.job_status === undefined ? null : Number(record.job_status) - 1;
+    });
+    // Own-resume mode has no posting to ask for.
+    if (bio_id) {
+      whenOk(api.getRecruit({ id: bio_id }), (data) => (this.state.bio_info = recordOf(data) as PostingRecord));
+    }
+  }
+
+  /** Shows the sections saved so far in the version submitted, as the answer carries it in `check_info`. */
+  private withSubmitted(record: ResumeRecord): ResumeRecord {
+    const submitted = recordOf(record.check_info);
+    const shown: ResumeRecord = { ...record };
+    for (const section of this.state.source) {
+      for (const field of SUBMITTED_FIELDS[section]) {
+        if (field in submitted) shown[field] = submitted[field];
+      }
+    }
+    return shown;
+  }
+
+  private onSectionSaved(code: unknown): void {
+    if (!isResumeSection(code) || this.state.source.includes(code)) return;
+    this.state.source.push(code);
+    this.loadData();
+  }
+
+  /** Sending mode: the resume goes to a posting. */
+  get isSending(): boolean {
+    return this.state.firm_id !== '' && this.state.bio_id !== '';
+  }
+
+  /** The bottom button's text, or null for none: a resume already there is updated, a closed posting takes none. */
+  get sendLabel(): string | null {
+    if (!this.isSending) return null;
+    const { status } = this.state.info;
+    if (sameValue(status, 1)) return null;
+    return sameValue(status, 2) ? '更新简历' : '发送简历';
+  }
+
+  /** "Firm – posting" of the posting the resume goes to. */
+  get postingLine(): string {
+    const posting = this.state.bio_info;
+    if (!posting) return '';
+    return [asText(recordOf(posting.firm).name), asText(posting.name)].filter(Boolean).join(' - ');
+  }
+
+  /** Age, start of work and e-mail, as far as known. */
+  get detailsLine(): string {
+    const { age, job_time_str, email } = this.state.info;
+    return [asText(age) && `${asText(age)}岁`, asText(job_time_str) && `${asText(job_time_str)}参加工作`, asText(email)]
+      .filter(Boolean)
+      .join(' | ');
+  }
+
+  get introduction(): string {
+    return asText(this.state.info.content);
+  }
+
+  get workList(): WorkEntry[] {
+    return listOf<WorkEntry>(this.state.info.work);
+  }
+
+  /** What a work entry shows: its description, else the firm and position of an entry without one. */
+  workText(entry: WorkEntry): string {
+    const text = asText(entry.work_experience);
+    return text || [asText(entry.work_company), asText(entry.work_position)].filter(Boolean).join(' ');
+  }
+
+  editPerson(): void {
+    void this.services.nav.to(routes.person({ id: this.state.user_id }));
+  }
+
+  editIntroduction(): void {
+    void this.services.nav.to(routes.inputText({ type: 3, content: this.introduction }));
+  }
+
+  /** Opens the text editor on the work entry at `index`; the header edits the first one (or makes it). */
+  editWork(index = 0): void {
+    const content = asText(this.workList[index]?.work_experience);
+    void this.services.nav.to(routes.inputText({ id: this.state.user_id, index, type: 2, content }));
+  }
+
+  /** Sends the resume to the posting, then opens the application records. */
+  toSave(): void {
+    if (this.sending || !this.sendLabel) return;
+    this.sending = true;
+    const { api, nav } = this.services;
+    const { status_index, firm_id, bio_id } = this.state;
+    const jobStatus = status_index === null ? {} : { job_status: status_index + 1 };
+    api.submitResume({ ...jobStatus, firm_id, bio_id }).then(
+      (answer) => {
+        this.sending = false;
+        if (!isSuccess(answer.code)) return;
+        nav.msg('提交成功');
+        // Coming back here, the button then reads "更新简历".
+        this.loadData();
+        void nav.to(routes.peoplesFun());
+      },
+      () => void (this.sending = false),
+    );
+  }
+}
