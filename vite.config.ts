@@ -20,6 +20,25 @@ function rpx(): Plugin {
 }
 
 /**
+ * Keeps fonts inside the app: a `@font-face` source on another site (the UI library's icon font names a
+ * remote copy after its inline one) is dropped, so no page loads a font from elsewhere, which would leak
+ * the user's address and fail offline and under the server's content policy.
+ */
+function onlyLocalFonts(): Plugin {
+  const remoteSource = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/g;
+  return {
+    postcssPlugin: 'only-local-fonts',
+    AtRule: {
+      'font-face'(rule) {
+        rule.walkDecls('src', (decl) => {
+          decl.value = decl.value.replace(remoteSource, '');
+        });
+      },
+    },
+  };
+}
+
+/**
  * Marks the chart library's chunk for V8 to compile whole while it downloads: drawing the first chart
  * calls most of its functions, which V8 would otherwise compile one by one on the main thread.
  */
@@ -48,7 +67,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), onlyLocalFonts()] } },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 700 },
   // `npm run dev` serves the app with hot reload and hands the API and the server's files to `npm start`'s server.
   server: {

@@ -41,6 +41,9 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   resume: { id: 1 },
   person: { id: 1 },
   inputText: { type: 3, content: '' },
+  recruits: { id: 1 },
+  recruit: { id: 1 },
+  recruitList: { type: 6 },
 };
 
 export const ENTRY_PATH = ROUTE_TABLE.home.path;

@@ -64,6 +64,12 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   },
   video: { model: () => import('../pages/service/video'), view: () => import('../pages/service/video.vue') },
   logs: { model: () => import('../pages/mine/logs'), view: () => import('../pages/mine/logs.vue') },
+  recruits: { model: () => import('../pages/mine/recruits'), view: () => import('../pages/mine/recruits.vue') },
+  recruit: { model: () => import('../pages/mine/recruit'), view: () => import('../pages/mine/recruit.vue') },
+  introduction: {
+    model: () => import('../pages/service/introduction'),
+    view: () => import('../pages/service/introduction.vue'),
+  },
   peoples: { model: () => import('../pages/mine/peoples'), view: () => import('../pages/mine/peoples.vue') },
   peoplesFun: {
     model: () => import('../pages/mine/peoples_fun'),
@@ -133,6 +139,10 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
   courseList: {
     model: () => import('../pages/service/course-list'),
     view: () => import('../pages/service/course-list.vue'),
+  },
+  recruitList: {
+    model: () => import('../pages/service/recruit-list'),
+    view: () => import('../pages/service/recruit-list.vue'),
   },
 };
 

@@ -150,6 +150,18 @@ describe('CityPicker', () => {
     expect(events['onUpdate:show']).not.toHaveBeenCalled();
   });
 
+  it('when controlled, reports taps and confirmations and shows only the ticks its page gives', async () => {
+    const onTap = vi.fn();
+    const events = open(CityPicker, { cities, max: 2, controlled: true, selectedIds: [4, 2], onTap });
+    chip('甲市').click();
+    await nextTick();
+    expect(onTap).toHaveBeenCalledWith(cities[0]);
+    expect(chosen()).toEqual(['乙市', '丁市']);
+    await tap('.van-picker__confirm');
+    expect(events.onConfirm).toHaveBeenCalledWith([cities[1], cities[3]]);
+    expect(events['onUpdate:show']).not.toHaveBeenCalled();
+  });
+
   it('closes as a cancel when the dimmed area is tapped', async () => {
     const events = open(CityPicker, { cities });
     await tap('.van-overlay');

@@ -16,13 +16,40 @@ export type JobListFields = {
 
 export type JobListItem = Rec;
 
+/** A posting of a public list (`getJobList` with a posting kind); `job_type` is the kind as display text. */
+export interface PostingListItem {
+  id: Id;
+  name?: string;
+  job_type?: Id;
+  salary?: { id: Id; name?: string } | null;
+  label?: string[];
+  createtime?: string;
+  firm?: { id: Id; name?: string } | null;
+  city_name?: string;
+  [key: string]: unknown;
+}
+
+/** A job seeker of the list (`getJobList` with kind 2); `job_type` is a code, 0 for none. */
+export interface SeekerListItem {
+  id: Id;
+  username?: string;
+  job_type?: Id;
+  /** The salary band's name. */
+  salary?: string;
+  education?: string;
+  speciality?: string;
+  [key: string]: unknown;
+}
+
 export type SubmitRecruitFields = {
   name: string;
   city_id: Id;
-  salary_id: Id;
+  /** Absent when no salary band is chosen. */
+  salary_id?: Id;
   job_type: Id;
   content: string;
-  accountant_id: Id;
+  /** Absent when the posting names no contact person. */
+  accountant_id?: Id;
   /** Label ids joined by ",". */
   label_ids: string;
   mobile: string;
@@ -164,7 +191,7 @@ export function recruitmentApi(op: Define) {
     getRecruit: op.post<{ id: Id }, PostingRecord>('Firm/recruitInfo'),
     submitRecruit: op.post<SubmitRecruitFields>('Firm/submit'),
     delRecruitApi: op.post<{ id: Id }>('Firm/delRecruitApi'),
-    addTag: op.post<{ name: string }>('Firm/label_add'),
+    addTag: op.post<{ name: string }, { id: Id; name: string }>('Firm/label_add'),
     deleteTag: op.post<{ label_id: Id; firm_id: Id }>('Firm/label_del'),
     getPeopleList: op.post<PageField, PageOf<SentResume>>('Firm/talent_pool'),
     getPeopleList_fun: op.post<PageField, PageOf<SentResume>>('Firm/talent_pool_fun'),

@@ -30,6 +30,15 @@ describe('reference lists', () => {
     expect(await names(server.tokens.otherFirm)).toEqual([...shared, '项目奖金']);
   });
 
+  it("index/label marks as own only the firm's own labels, which the firm may delete", async () => {
+    const owned = async (token: string) =>
+      ((await server.call('index/label', {}, token)).data as { name: string; own: number }[])
+        .filter((label) => label.own === 1)
+        .map((label) => label.name);
+    expect(await owned(server.tokens.firm)).toEqual(['注会补贴']);
+    expect(await owned(server.tokens.nobody)).toEqual([]);
+  });
+
   it('index/is_recruit answers that recruitment is open', async () => {
     expect(await server.call('index/is_recruit')).toMatchObject({ code: 1, data: { is_recruit: 1 } });
   });

@@ -20,14 +20,15 @@ export const getEducationLevels = (ctx: OperationContext) =>
 /** `index/is_recruit`: whether the recruitment center is open. */
 export const getIsRecruit = () => ok({ is_recruit: 1 });
 
-/** The labels a firm may put on a posting: the shared catalogue and its own. */
+/** The labels a firm may put on a posting: the shared catalogue and its own, which `own` 1 marks. */
 export const labelsOf = (db: Db, firmId: number | null) =>
-  prepared<[firmId: number | null], Named>(
+  prepared<[firmId: number | null], Named & { own: number }>(
     db,
-    'SELECT id, name FROM labels WHERE firm_id IS NULL OR firm_id = ? ORDER BY firm_id IS NOT NULL, id',
+    `SELECT id, name, firm_id IS NOT NULL AS own FROM labels WHERE firm_id IS NULL OR firm_id = ?
+     ORDER BY firm_id IS NOT NULL, id`,
   ).all(firmId);
 
-/** `index/label`: the label catalogue, with the logged-in firm's own labels after the shared ones. */
+/** `index/label`: the label catalogue, with the logged-in firm's own labels (`own` 1) after the shared ones. */
 export const getLabels = (ctx: OperationContext) => ok(labelsOf(ctx.db, visitor(ctx).firmId));
 
 /** `Firm/label_add`: a label of the firm's own. */

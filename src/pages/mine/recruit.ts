@@ -1,0 +1,337 @@
+import { Page } from '../../core/page';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import type { CityItem, Id, Rec, SalaryBand } from '../../services/api';
+import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
+import type { SubmitRecruitFields } from '../../services/recruitment/api';
+import { routes, type QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+import { filled, passes, type Check } from '../kit/form-checks';
+import { showNotice } from '../kit/notice';
+import type { PageOffers } from '../kit/offers';
+import { loadPostingNotice } from '../kit/posting-notice';
+import { saveAndBack } from '../kit/save-and-back';
+
+/** How many regions one posting may name. */
+export const MAX_REGIONS = 10;
+/** The regions row while none is chosen. */
+export const NO_REGION = '选择招聘地点';
+/** How much of the firm's introduction the form previews. */
+export const INTRODUCTION_PREVIEW = 40;
+export const DESCRIPTION_MAX = 2000;
+
+/** The kinds of recruitment: 1 social, 2 intern, 3 campus. */
+export type RecruitType = 1 | 2 | 3;
+export const RECRUIT_TYPES: readonly { type: RecruitType; name: string }[] = [
+  { type: 1, name: '社会' },
+  { type: 2, name: '实习' },
+  { type: 3, name: '校园' },
+];
+
+/** A loaded posting names its kind as text: "社会" and "实习" are 1 and 2, anything else is campus recruitment. */
+export function recruitTypeOf(text: unknown): RecruitType {
+  const kind = asText(text);
+  return kind === '社会' ? 1 : kind === '实习' ? 2 : 3;
+}
+
+/** A city of the region sheet, ticked or not. */
+export interface RegionChoice extends CityItem {
+  select: boolean;
+}
+
+/** A label of the catalogue; `own` marks the firm's own labels, which it may delete. */
+export interface TagChoice {
+  id: Id;
+  name: string;
+  isSelect: boolean;
+  own: boolean;
+}
+
+export interface RecruitState {
+  /** The posting's id; empty for a new posting. */
+  id: string;
+  name: string;
+  phone: string;
+  email: string;
+  citys: RegionChoice[];
+  /** The confirmed regions: ids and names joined by ",". */
+  city_ids: string;
+  cityNmae: string;
+  salarys: SalaryBand[];
+  salary: SalaryBand | null;
+  type: RecruitType;
+  content: string;
+  tags: TagChoice[];
+  /** The label name typed for a new label of the firm's own. */
+  newTag: string;
+  /** The contact person, a staff record. */
+  people: Rec | null;
+  /** The firm's published introduction. */
+  content2: string;
+  /** The notice under the description, an HTML fragment. */
+  fltx_con: string;
+  /** A submission is in flight. */
+  is_tj: boolean;
+  /** The region sheet is open. */
+  isWarp: boolean;
+  pickingSalary: boolean;
+}
+
+/** Ids as a posting gives them: a list, or text joined by ",". */
+function idsOf(value: unknown): string[] {
+  const ids = Array.isArray(value) ? value : asText(value).split(',');
+  return ids.map((id) => asText(id).trim()).filter((id) => id !== '');
+}
+
+/**
+ * The posting form: "新增招聘" for a new posting, "修改招聘" for one of the firm's postings, which goes back to
+ * review when it is published again. It offers `setPeople` to the staff picker.
+ */
+export default class RecruitPage extends Page<RecruitState, Services> implements Pick<PageOffers, 'setPeople'> {
+  state: RecruitState = {
+    id: '',
+    name: '',
+    phone: '',
+    email: '',
+    citys: [],
+    city_ids: '',
+    cityNmae: NO_REGION,
+    salarys: [],
+    salary: null,
+    type: 1,
+    content: '',
+    tags: [],
+    newTag: '',
+    people: null,
+    content2: '',
+    fltx_con: '',
+    is_tj: false,
+    isWarp: false,
+    pickingSalary: false,
+  };
+  /** The logged-in firm, whose own labels may be deleted. */
+  private firmId = '';
+  private deleting = false;
+
+  override onLoad(query: QueryOf<'recruit'>): void {
+    const { api, nav } = this.services;
+    this.state.id = query.id ?? '';
+    nav.title(this.isEditing ? '修改招聘' : '新增招聘');
+    loadPostingNotice(api, (html) => (this.state.fltx_con = html));
+    whenOk(api.getSalary(), (data) => (this.state.salarys = listOf<SalaryBand>(data)));
+    whenOk(api.getCity(), (data) => {
+      this.state.citys = listOf<CityItem>(data).map((city) => ({ ...city, select: false }));
+      if (this.isEditing) this.loadPosting();
+    });
+    whenOk(api.getInfoData(), (data) => {
+      const firm = recordOf(recordOf(data).firm);
+      this.state.content2 = asText(firm.content);
+      this.firmId = asText(firm.id);
+    });
+    if (!this.isEditing) this.loadTags([]);
+  }
+
+  get isEditing(): boolean {
+    return this.state.id !== '';
+  }
+
+  get hasRegions(): boolean {
+    return this.state.city_ids !== '';
+  }
+
+  get tickedIds(): Id[] {
+    return this.state.citys.filter((city) => city.select).map((city) => city.id);
+  }
+
+  /** The first characters of the firm's introduction; empty when it has none. */
+  get introductionPreview(): string {
+    return [...this.state.content2].slice(0, INTRODUCTION_PREVIEW).join('');
+  }
+
+  get peopleName(): string {
+    return asText(this.state.people?.username);
+  }
+
+  openRegions(): void {
+    this.state.isWarp = true;
+  }
+
+  /** Ticks or unticks a region; one more than the maximum is refused. */
+  tapCity(city: CityItem): void {
+    const region = this.state.citys.find((item) => sameValue(item.id, city.id));
+    if (!region) return;
+    if (!region.select && this.tickedIds.length >= MAX_REGIONS) {
+      return this.services.nav.msg(`最多只能选择${MAX_REGIONS}个`);
+    }
+    region.select = !region.select;
+  }
+
+  /** "确定": the ticked regions in the order of the city list become the posting's regions. */
+  confirmRegions(): void {
+    const ticked = this.state.citys.filter((city) => city.select);
+    if (ticked.length === 0) return this.services.nav.msg('至少选择一个');
+    this.state.isWarp = false;
+    this.applyRegions(ticked);
+  }
+
+  /** Closes the sheet; the ticks stay and count at the next "确定". */
+  closeRegions(): void {
+    this.state.isWarp = false;
+  }
+
+  openSalary(): void {
+    this.state.pickingSalary = true;
+  }
+
+  pickSalary(band: SalaryBand): void {
+    this.state.salary = band;
+  }
+
+  setType(type: RecruitType): void {
+    this.state.type = type;
+  }
+
+  toggleTag(tag: TagChoice): void {
+    const found = this.state.tags.find((item) => sameValue(item.id, tag.id));
+    if (found) found.isSelect = !found.isSelect;
+  }
+
+  /** A new label of the firm's own, ticked for this posting once the server has it. */
+  addTag(): void {
+    const name = this.state.newTag.trim();
+    if (!passes([[filled(name), '请输入标签名称']], this.services.nav)) return;
+    whenOk(this.services.api.addTag({ name }), (data, answer) => {
+      const added = recordOf(data);
+      this.state.tags.push({ id: added.id as Id, name: asText(added.name) || name, isSelect: true, own: true });
+      this.state.newTag = '';
+      showNotice(this.services.nav, answer.msg);
+    });
+  }
+
+  async deleteTag(tag: TagChoice): Promise<void> {
+    if (!tag.own) return;
+    const { api, nav, ui } = this.services;
+    const confirmed = await ui.modal({ title: '提示', content: `确定删除标签“${tag.name}”？` });
+    if (!confirmed) return;
+    whenOk(api.deleteTag({ label_id: tag.id, firm_id: this.firmId }), (_, answer) => {
+      this.state.tags = this.state.tags.filter((item) => !sameValue(item.id, tag.id));
+      showNotice(nav, answer.msg);
+    });
+  }
+
+  openPeople(): void {
+    void this.services.nav.to(routes.staffs({ type: 1 }));
+  }
+
+  /** The staff picker's choice of contact person. */
+  setPeople(person: Rec): void {
+    this.state.people = person;
+  }
+
+  clearPeople(): void {
+    this.state.people = null;
+  }
+
+  openIntroduction(): void {
+    void this.services.nav.to(routes.introduction());
+  }
+
+  /** "发布招聘" or "重新发布": the two checks, then one submission at a time. */
+  submit(): void {
+    const { name, city_ids } = this.state;
+    const checks: Check[] = [
+      [filled(name), '请输入招聘职位'],
+      [city_ids !== '', '请选择招聘地点'],
+    ];
+    if (!passes(checks, this.services.nav) || this.state.is_tj) return;
+    this.state.is_tj = true;
+    this.services.api.submitRecruit(this.submission()).then(
+      (answer) => {
+        if (!isSuccess(answer.code)) return void (this.state.is_tj = false);
+        this.leave(answer.msg, true);
+      },
+      () => (this.state.is_tj = false),
+    );
+  }
+
+  /** "删除招聘", after a confirmation. */
+  async remove(): Promise<void> {
+    if (!this.isEditing || this.deleting) return;
+    const confirmed = await this.services.ui.modal({ title: '提示', content: '确定删除该招聘信息？' });
+    if (!confirmed || this.deleting) return;
+    this.deleting = true;
+    this.services.api.delRecruitApi({ id: this.state.id }).then(
+      (answer) => {
+        if (!isSuccess(answer.code)) return void (this.deleting = false);
+        this.leave(answer.msg, false);
+      },
+      () => (this.deleting = false),
+    );
+  }
+
+  private submission(): SubmitRecruitFields {
+    const { id, name, city_ids, salary, type, content, people, tags, phone, email } = this.state;
+    return {
+      ...(this.isEditing ? { id } : {}),
+      name,
+      city_id: city_ids,
+      ...(salary ? { salary_id: salary.id } : {}),
+      job_type: type,
+      content,
+      ...(people && asText(people.id) !== '' ? { accountant_id: people.id as Id } : {}),
+      label_ids: tags
+        .filter((tag) => tag.isSelect)
+        .map((tag) => tag.id)
+        .join(','),
+      mobile: phone,
+      email,
+    };
+  }
+
+  /** After a save the management list below reloads; after a deletion it reloads when shown again. */
+  private leave(msg: unknown, refreshBelow: boolean): void {
+    saveAndBack({
+      timeout: (run, ms) => this.timeout(run, ms),
+      nav: this.services.nav,
+      notice: msg,
+      ...(refreshBelow ? { below: ['refreshList'] as const } : {}),
+    });
+  }
+
+  private loadPosting(): void {
+    whenOk(this.services.api.getRecruit({ id: this.state.id }), (data) => {
+      const posting = recordOf(data);
+      const salary = recordOf(posting.salary);
+      const cityIds = idsOf(posting.city_ids);
+      const accountant = recordOf(posting.accountant);
+      Object.assign(this.state, {
+        name: asText(posting.name),
+        phone: asText(posting.mobile),
+        email: asText(posting.email),
+        salary: asText(salary.id) === '' ? null : (salary as SalaryBand),
+        content: asText(posting.content),
+        people: asText(accountant.id) === '' ? null : accountant,
+        type: recruitTypeOf(posting.job_type),
+      });
+      for (const city of this.state.citys) city.select = cityIds.includes(asText(city.id));
+      this.applyRegions(this.state.citys.filter((city) => city.select));
+      this.loadTags(idsOf(posting.label_ids));
+    });
+  }
+
+  private loadTags(selected: readonly string[]): void {
+    whenOk(this.services.api.getPosition(), (data) => {
+      this.state.tags = listOf<Rec>(data).map((tag) => ({
+        id: tag.id as Id,
+        name: asText(tag.name),
+        isSelect: selected.includes(asText(tag.id)),
+        own: sameValue(tag.own, 1),
+      }));
+    });
+  }
+
+  private applyRegions(regions: readonly RegionChoice[]): void {
+    this.state.city_ids = regions.map((city) => city.id).join(',');
+    this.state.cityNmae = regions.length ? regions.map((city) => city.name).join(',') : NO_REGION;
+  }
+}

@@ -1,0 +1,78 @@
+import { Page } from '../../core/page';
+import { PagedList } from '../../core/paged-list';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import type { Id } from '../../services/api';
+import { routes, type PageUrl, type QueryOf } from '../../services/routes';
+import { whenLoginNormal } from '../kit/login-state';
+import type { PageOffers } from '../kit/offers';
+
+/** One of the firm's postings as the management list shows it; `status` is the review state as the server words it. */
+export interface OwnPosting {
+  id: Id;
+  name?: string;
+  /** The kind as display text ("社会", "实习", "校园"). */
+  job_type?: string;
+  salary?: { name?: string } | null;
+  label?: string[];
+  city_name?: string;
+  status?: string;
+  /** 1 for the state shown highlighted (waiting for review). */
+  status_num?: Id;
+  [key: string]: unknown;
+}
+
+/**
+ * "招聘管理": the firm's own postings in every review state, reloaded from page 1 each time the page comes to
+ * the front, and "新增招聘". The form opens only while the server reports the login state normal.
+ */
+export default class RecruitsPage extends Page<object, Services> implements Pick<PageOffers, 'refreshList'> {
+  state = {};
+  /** Built in `onLoad`, so that its answers are written through the observed model. */
+  postings!: PagedList<OwnPosting>;
+
+  override onLoad(query: QueryOf<'recruits'>): void {
+    const firmId = query.id ?? '';
+    this.postings = new PagedList<OwnPosting>({
+      load: (page) => this.services.api.getJobList(1, { page, type: 1, ...(firmId === '' ? {} : { firm_id: firmId }) }),
+      onSettled: () => this.frame.stopPullDownRefresh(),
+    });
+  }
+
+  override onShow(): void {
+    this.postings.reload();
+  }
+
+  override onPullDownRefresh(): void {
+    this.postings.reload();
+  }
+
+  override onReachBottom(): void {
+    this.postings.loadMore();
+  }
+
+  /** The posting form saved a posting: back to page 1. */
+  refreshList(): void {
+    this.postings.reload();
+  }
+
+  get isEmpty(): boolean {
+    return this.postings.list.length === 0 && this.postings.loading !== 'loading';
+  }
+
+  isHighlighted(posting: OwnPosting): boolean {
+    return sameValue(posting.status_num, 1);
+  }
+
+  edit(posting: OwnPosting): void {
+    this.openForm(routes.recruit({ id: posting.id }));
+  }
+
+  add(): void {
+    this.openForm(routes.recruit());
+  }
+
+  private openForm(url: PageUrl): void {
+    whenLoginNormal(this.services, () => void this.services.nav.to(url));
+  }
+}

@@ -1,0 +1,80 @@
+import { Page } from '../../core/page';
+import type { Services } from '../../services';
+import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import { asText } from '../../services/text';
+import { filled, passes } from '../kit/form-checks';
+import { saveAndBack } from '../kit/save-and-back';
+import { loadPostingNotice } from '../kit/posting-notice';
+
+/** The review state of the introduction last submitted: 0 none, 1 waiting, 2 passed, 3 rejected. */
+export type ReviewState = 0 | 1 | 2 | 3;
+
+export const REVIEW_LABELS: Readonly<Record<ReviewState, string>> = {
+  0: '',
+  1: '待审核',
+  2: '已通过',
+  3: '已驳回',
+};
+
+export const INTRODUCTION_MAX = 2000;
+export const SUBMITTED_TEXT = '提交成功，请等待审核';
+const BACK_DELAY_MS = 1000;
+
+const reviewStateOf = (value: unknown): ReviewState => {
+  const state = Number(value);
+  return state === 1 || state === 2 || state === 3 ? state : 0;
+};
+
+export interface IntroductionState {
+  /** The introduction as last submitted, as the user edits it. */
+  content: string;
+  status: ReviewState;
+  /** The notice under the text, an HTML fragment. */
+  fltx_con: string;
+}
+
+/**
+ * "事务所简介": the firm edits its introduction, which goes to review before it is published; the header
+ * shows the review state of the text last submitted.
+ */
+export default class IntroductionPage extends Page<IntroductionState, Services> {
+  state: IntroductionState = { content: '', status: 0, fltx_con: '' };
+  private sending = false;
+
+  override onLoad(): void {
+    const { api } = this.services;
+    whenOk(api.getInfoData(), (data) => {
+      const firm = recordOf(recordOf(data).firm);
+      // A firm that never submitted one starts from its published introduction.
+      this.state.content = asText(firm.content_check) || asText(firm.content);
+      this.state.status = reviewStateOf(firm.check_content);
+    });
+    loadPostingNotice(api, (html) => (this.state.fltx_con = html));
+  }
+
+  get statusLabel(): string {
+    return REVIEW_LABELS[this.state.status];
+  }
+
+  get submitText(): string {
+    return this.state.status === 3 ? '重新提交' : '提交';
+  }
+
+  submit(): void {
+    const { content } = this.state;
+    if (!passes([[filled(content), '请输入简介']], this.services.nav) || this.sending) return;
+    this.sending = true;
+    this.services.api.updateInfo({ content }).then(
+      (answer) => {
+        if (!isSuccess(answer.code)) return void (this.sending = false);
+        saveAndBack({
+          timeout: (run, ms) => this.timeout(run, ms),
+          nav: this.services.nav,
+          notice: SUBMITTED_TEXT,
+          delayMs: BACK_DELAY_MS,
+        });
+      },
+      () => (this.sending = false),
+    );
+  }
+}
