@@ -1,5 +1,7 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { PHONE } from './e2e/phone';
+import { DATA_DIR, PLATFORM_PORT, PORT } from './e2e/ports';
 
 /** Debian's Chromium, found on PATH (or named by CHROMIUM_PATH): the test tool never downloads a browser. */
 function chromiumPath(): string {
@@ -14,10 +16,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 18080);
-const PLATFORM_PORT = PORT + 1;
-// Runs side by side keep apart: each port has its own database, and E2E_WEB_ROOT may name another build.
-const DATA_DIR = `.data/e2e-${PORT}`;
+// E2E_WEB_ROOT may name another build, for runs side by side.
 const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 
 export default defineConfig({
@@ -30,11 +29,7 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://localhost:${PORT}`,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
