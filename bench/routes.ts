@@ -44,6 +44,9 @@ export const ROUTE_QUERIES: { readonly [N in RouteName]?: RouteQueries[N] } = {
   recruits: { id: 1 },
   recruit: { id: 1 },
   recruitList: { type: 6 },
+  expect: { id: 1 },
+  work: { id: 1, index: 0 },
+  study: { id: 1 },
 };
 
 export const ENTRY_PATH = ROUTE_TABLE.home.path;

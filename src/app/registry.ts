@@ -126,6 +126,9 @@ const PAGES: { readonly [N in RouteName]?: PageCode } = {
     view: () => import('../pages/mine/input-text.vue'),
   },
   success: { model: () => import('../pages/mine/success'), view: () => import('../pages/mine/success.vue') },
+  expect: { model: () => import('../pages/mine/expect'), view: () => import('../pages/mine/expect.vue') },
+  work: { model: () => import('../pages/mine/work'), view: () => import('../pages/mine/work.vue') },
+  study: { model: () => import('../pages/mine/study'), view: () => import('../pages/mine/study.vue') },
   regist: { model: () => import('../pages/login/regist'), view: () => import('../pages/login/regist.vue') },
   forget: { model: () => import('../pages/login/forget'), view: () => import('../pages/login/forget.vue') },
   mobileEdit: {

@@ -1,0 +1,123 @@
+import { Page } from '../../core/page';
+import { sameValue } from '../../core/query';
+import type { Services } from '../../services';
+import type { CityItem, ResumeRecord, SalaryBand } from '../../services/api';
+import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { routes, type QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+import { filled, passes, type Check } from '../kit/form-checks';
+import type { FirmChoice, PageOffers } from '../kit/offers';
+import { type Chosen, chosenOf, fillUntouched, isChoice } from './section-fields';
+import { SectionSave } from './section-save';
+
+/** The kinds of job sought, as the chips show them. */
+export const JOB_KINDS = [
+  { id: 1, name: '全职' },
+  { id: 2, name: '实习' },
+] as const;
+
+export type JobKind = (typeof JOB_KINDS)[number]['id'];
+
+/** The fields of the form, as a resume record fills them. */
+interface ExpectFields {
+  jobType: JobKind;
+  city: Chosen | null;
+  salary: Chosen | null;
+  jobName: string;
+  /** The preferred firm; optional. */
+  company: Chosen | null;
+}
+
+const BLANK: ExpectFields = { jobType: 1, city: null, salary: null, jobName: '', company: null };
+
+export interface ExpectState extends ExpectFields {
+  cities: CityItem[];
+  salaries: SalaryBand[];
+  picking: '' | 'city' | 'salary';
+}
+
+/**
+ * The job-expectation form 求职期望: the kind of job, the city, the preferred firm (picked on the firm
+ * search, within the chosen city), the occupation and the salary band, saved as one section.
+ */
+export default class ExpectPage extends Page<ExpectState, Services> implements Pick<PageOffers, 'setCompany'> {
+  state: ExpectState = { ...BLANK, cities: [], salaries: [], picking: '' };
+  private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
+
+  override onLoad(query: QueryOf<'expect'>): void {
+    const { api } = this.services;
+    whenOk(api.getCity(), (data) => (this.state.cities = listOf<CityItem>(data).filter(isChoice)));
+    whenOk(api.getSalary(), (data) => (this.state.salaries = listOf<SalaryBand>(data).filter(isChoice)));
+    if (query.id) whenOk(api.getJob({ user_id: query.id }), (data) => this.fill(recordOf(data) as ResumeRecord));
+  }
+
+  chooseKind(kind: JobKind): void {
+    this.state.jobType = kind;
+  }
+
+  openPicker(name: 'city' | 'salary'): void {
+    this.state.picking = name;
+  }
+
+  closePicker(): void {
+    this.state.picking = '';
+  }
+
+  pickCity(city: CityItem): void {
+    this.state.picking = '';
+    this.state.city = { id: city.id, name: city.name };
+  }
+
+  pickSalary(band: SalaryBand): void {
+    this.state.picking = '';
+    this.state.salary = { id: band.id, name: band.name };
+  }
+
+  /** The firm search as a picker, within the chosen city when there is one; the firm comes back by `setCompany`. */
+  openCompanySearch(): void {
+    const { city } = this.state;
+    void this.services.nav.to(routes.search(city ? { city, type: 2 } : { type: 2 }));
+  }
+
+  setCompany(firm: FirmChoice): void {
+    this.state.company = { id: firm.id, name: asText(firm.name) };
+  }
+
+  clearCompany(): void {
+    this.state.company = null;
+  }
+
+  save(): void {
+    if (!passes(this.checks(), this.services.nav)) return;
+    const { jobType, city, salary, company, jobName } = this.state;
+    this.saver.send(() =>
+      this.services.api.saveResumeJob({
+        job_type: jobType,
+        city_id: city!.id,
+        salary_id: salary!.id,
+        firm_id: company?.id ?? '',
+        job_name: jobName.trim(),
+      }),
+    );
+  }
+
+  private checks(): Check[] {
+    const { city, jobName, salary } = this.state;
+    return [
+      [city !== null, '请选择工作城市'],
+      [filled(jobName), '请输入期望职业'],
+      [salary !== null, '请选择薪资要求'],
+    ];
+  }
+
+  private fill(record: ResumeRecord): void {
+    const kind = JOB_KINDS.find((choice) => sameValue(record.job_type, choice.id));
+    fillUntouched<ExpectFields>(this.state, BLANK, {
+      jobType: kind?.id ?? BLANK.jobType,
+      city: chosenOf(record.city_id, record.job_city),
+      salary: chosenOf(record.salary_id, record.salary),
+      jobName: asText(record.job_name),
+      company: chosenOf(record.firm_id, record.company),
+    });
+  }
+}

@@ -1,0 +1,114 @@
+import { Page } from '../../core/page';
+import type { Services } from '../../services';
+import type { Rec, ResumeRecord } from '../../services/api';
+import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { routes, type QueryOf } from '../../services/routes';
+import { asText } from '../../services/text';
+import { filled, passes, type Check } from '../kit/form-checks';
+import type { PageOffers } from '../kit/offers';
+import { type Chosen, chosenOf, fillUntouched, isChoice } from './section-fields';
+import { DAY, inOrder, periodOf, periodText } from './period';
+import { SectionSave } from './section-save';
+
+/** How many years ahead the end of a period may lie: a student gives the day studies are to end. */
+export const STUDY_YEARS_AHEAD = 8;
+
+/** The fields of the form, as a resume record fills them. */
+interface StudyFields {
+  school: string;
+  level: Chosen | null;
+  speciality: string;
+  start: string;
+  end: string;
+  /** 在校经历, written in the text editor. */
+  experience: string;
+}
+
+const BLANK: StudyFields = { school: '', level: null, speciality: '', start: '', end: '', experience: '' };
+
+export interface StudyState extends StudyFields {
+  levels: Chosen[];
+  picking: '' | 'level' | 'start' | 'end';
+}
+
+/**
+ * The education form 教育经历: school, level, major, the period of study (two days) and the school
+ * experience, which is written in the text editor and comes back through `setContent`.
+ */
+export default class StudyPage extends Page<StudyState, Services> implements Pick<PageOffers, 'setContent'> {
+  state: StudyState = { ...BLANK, levels: [], picking: '' };
+  private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
+
+  override onLoad(query: QueryOf<'study'>): void {
+    const { api } = this.services;
+    whenOk(api.getEducition(), (data) => (this.state.levels = listOf<Rec>(data).filter(isChoice)));
+    if (query.id) whenOk(api.getJob({ user_id: query.id }), (data) => this.fill(recordOf(data) as ResumeRecord));
+  }
+
+  /** The last day the date pickers offer. */
+  get lastDay(): string {
+    return `${new Date().getFullYear() + STUDY_YEARS_AHEAD}-12-31`;
+  }
+
+  openPicker(name: 'level' | 'start' | 'end'): void {
+    this.state.picking = name;
+  }
+
+  closePicker(): void {
+    this.state.picking = '';
+  }
+
+  pickLevel(level: Chosen): void {
+    this.state.picking = '';
+    this.state.level = { id: level.id, name: level.name };
+  }
+
+  pickDay(end: 'start' | 'end', day: string): void {
+    this.state.picking = '';
+    this.state[end] = day;
+  }
+
+  openExperience(): void {
+    void this.services.nav.to(routes.inputText({ type: 1, content: this.state.experience }));
+  }
+
+  setContent(text: string): void {
+    this.state.experience = text;
+  }
+
+  save(): void {
+    if (!passes(this.checks(), this.services.nav)) return;
+    const { school, speciality, level, start, end, experience } = this.state;
+    this.saver.send(() =>
+      this.services.api.saveResumeStudy({
+        school: school.trim(),
+        speciality: speciality.trim(),
+        education_id: level!.id,
+        study_time: periodText({ start, end }),
+        school_experience: experience,
+      }),
+    );
+  }
+
+  private checks(): Check[] {
+    const { school, speciality, level, start, end } = this.state;
+    return [
+      [filled(school), '请输入学校'],
+      [filled(speciality), '请输入专业'],
+      [level !== null, '请选择学历'],
+      [start !== '', '请选择开始时间'],
+      [end !== '', '请选择结束时间'],
+      [inOrder({ start, end }), '开始时间不能晚于结束时间'],
+    ];
+  }
+
+  private fill(record: ResumeRecord): void {
+    fillUntouched<StudyFields>(this.state, BLANK, {
+      school: asText(record.school),
+      level: chosenOf(record.education_id, record.education),
+      speciality: asText(record.speciality),
+      experience: asText(record.school_experience),
+      ...periodOf(record.study_time, DAY),
+    });
+  }
+}
