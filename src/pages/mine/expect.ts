@@ -7,7 +7,8 @@ import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { filled, passes, type Check } from '../kit/form-checks';
 import type { FirmChoice, PageOffers } from '../kit/offers';
-import { type Chosen, chosenOf, fillUntouched, isChoice } from './section-fields';
+import { type Chosen, chosenOf, isChoice } from './section-fields';
+import { fillUntouched } from '../kit/form-fill';
 import { SectionSave } from './section-save';
 
 /** The kinds of job sought, as the chips show them. */
@@ -112,7 +113,7 @@ export default class ExpectPage extends Page<ExpectState, Services> implements P
 
   private fill(record: ResumeRecord): void {
     const kind = JOB_KINDS.find((choice) => sameValue(record.job_type, choice.id));
-    fillUntouched<ExpectFields>(this.state, BLANK, {
+    fillUntouched(this.state, BLANK, {
       jobType: kind?.id ?? BLANK.jobType,
       city: chosenOf(record.city_id, record.job_city),
       salary: chosenOf(record.salary_id, record.salary),

@@ -4,6 +4,7 @@ import { isSuccess, recordOf, whenOk } from '../../services/api/read';
 import type { ResumeRecord } from '../../services/recruitment/api';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { fillUntouched } from '../kit/form-fill';
 import { resumeSaved } from '../kit/resume';
 
 export interface PersonState {
@@ -15,6 +16,8 @@ export interface PersonState {
   email: string;
 }
 
+const BLANK: PersonState = { username: '', mobile: '', date_birth: '', job_start: '', email: '' };
+
 /** How long the saved form stays before it goes back. */
 const BACK_DELAY_MS = 500;
 
@@ -23,14 +26,14 @@ const BACK_DELAY_MS = 500;
  * last submitted. The server checks what is typed.
  */
 export default class PersonPage extends Page<PersonState, Services> {
-  state: PersonState = { username: '', mobile: '', date_birth: '', job_start: '', email: '' };
+  state: PersonState = { ...BLANK };
   private saving = false;
 
   override onLoad(query: QueryOf<'person'>): void {
     whenOk(this.services.api.getJob({ user_id: query.id ?? '' }), (data) => {
       const record = recordOf(data) as ResumeRecord;
       const submitted = { ...record, ...recordOf(record.check_info) };
-      Object.assign(this.state, {
+      fillUntouched(this.state, BLANK, {
         username: asText(submitted.username),
         mobile: asText(submitted.mobile),
         date_birth: asText(record.date_birth),

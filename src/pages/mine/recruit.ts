@@ -9,6 +9,7 @@ import { asText } from '../../services/text';
 import { filled, passes, type Check } from '../kit/form-checks';
 import { showNotice } from '../kit/notice';
 import type { PageOffers } from '../kit/offers';
+import { fillUntouched } from '../kit/form-fill';
 import { loadPostingNotice } from '../kit/posting-notice';
 import { saveAndBack } from '../kit/save-and-back';
 
@@ -77,6 +78,17 @@ export interface RecruitState {
   pickingSalary: boolean;
 }
 
+/** The form's fields a loaded posting fills, as they are before anything is typed or chosen. */
+const BLANK_POSTING: Pick<RecruitState, 'name' | 'phone' | 'email' | 'salary' | 'content' | 'people' | 'type'> = {
+  name: '',
+  phone: '',
+  email: '',
+  salary: null,
+  content: '',
+  people: null,
+  type: 1,
+};
+
 /** Ids as a posting gives them: a list, or text joined by ",". */
 function idsOf(value: unknown): string[] {
   const ids = Array.isArray(value) ? value : asText(value).split(',');
@@ -90,19 +102,13 @@ function idsOf(value: unknown): string[] {
 export default class RecruitPage extends Page<RecruitState, Services> implements Pick<PageOffers, 'setPeople'> {
   state: RecruitState = {
     id: '',
-    name: '',
-    phone: '',
-    email: '',
+    ...BLANK_POSTING,
     citys: [],
     city_ids: '',
     cityNmae: NO_REGION,
     salarys: [],
-    salary: null,
-    type: 1,
-    content: '',
     tags: [],
     newTag: '',
-    people: null,
     content2: '',
     fltx_con: '',
     is_tj: false,
@@ -304,7 +310,7 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
       const salary = recordOf(posting.salary);
       const cityIds = idsOf(posting.city_ids);
       const accountant = recordOf(posting.accountant);
-      Object.assign(this.state, {
+      fillUntouched(this.state, BLANK_POSTING, {
         name: asText(posting.name),
         phone: asText(posting.mobile),
         email: asText(posting.email),

@@ -57,6 +57,18 @@ describe('the management list', () => {
     expect(ids()).toEqual([1, 2]);
   });
 
+  it('after a refused token, coming back from the login page asks nothing more (no second login page)', async () => {
+    const { h } = await openList();
+    h.transport.on('Firm/recruitList', { body: { code: 401, msg: '请先登录', data: null } });
+    h.navigator.top!.model.onPullDownRefresh();
+    await h.settle();
+    expect(h.stack().at(-1)).toBe('pages/login/login');
+    await h.navigator.back();
+    await h.settle();
+    expect(h.stack().at(-1)).toBe('pages/mine/recruits');
+    expect(h.transport.sent('Firm/recruitList')).toHaveLength(2);
+  });
+
   it('pulled down, shows its empty state after an empty answer, and ends the footer on a failure code', async () => {
     const { h, page } = await openList();
     h.transport.on('Firm/recruitList', pageOf([], 1, 1));

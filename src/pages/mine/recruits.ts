@@ -4,6 +4,7 @@ import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import type { Id } from '../../services/api';
 import { routes, type PageUrl, type QueryOf } from '../../services/routes';
+import { hasLogin } from '../../services/account/login-keys';
 import { whenLoginNormal } from '../kit/login-state';
 import type { PageOffers } from '../kit/offers';
 
@@ -30,6 +31,7 @@ export default class RecruitsPage extends Page<object, Services> implements Pick
   state = {};
   /** Built in `onLoad`, so that its answers are written through the observed model. */
   postings!: PagedList<OwnPosting>;
+  private shows = 0;
 
   override onLoad(query: QueryOf<'recruits'>): void {
     const firmId = query.id ?? '';
@@ -39,8 +41,12 @@ export default class RecruitsPage extends Page<object, Services> implements Pick
     });
   }
 
+  /**
+   * The list loads at every show; after the first only with a login: a refused one has ended it, and loading
+   * again would send the user who just left the login page straight back there.
+   */
   override onShow(): void {
-    this.postings.reload();
+    if (this.shows++ === 0 || hasLogin(this.services.cache)) this.postings.reload();
   }
 
   override onPullDownRefresh(): void {

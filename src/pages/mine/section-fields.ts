@@ -14,14 +14,3 @@ export function chosenOf(id: unknown, name: unknown): Chosen | null {
 /** Whether an entry of a server list can be offered in a picker: it has an id and a name. */
 export const isChoice = <T>(value: T): value is T & Chosen =>
   asText(recordOf(value).id) !== '' && typeof recordOf(value).name === 'string';
-
-/**
- * Puts a loaded record's values into a form, except where the user has already typed or chosen something
- * since the form opened (the field no longer holds its `blank` value): the record may come after the user
- * started, and what they entered stays.
- */
-export function fillUntouched<F extends object>(state: F, blank: Readonly<F>, loaded: Readonly<F>): void {
-  for (const key of Object.keys(blank) as (keyof F)[]) {
-    if (state[key] === blank[key]) state[key] = loaded[key];
-  }
-}

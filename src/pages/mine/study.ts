@@ -6,7 +6,8 @@ import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { filled, passes, type Check } from '../kit/form-checks';
 import type { PageOffers } from '../kit/offers';
-import { type Chosen, chosenOf, fillUntouched, isChoice } from './section-fields';
+import { type Chosen, chosenOf, isChoice } from './section-fields';
+import { fillUntouched } from '../kit/form-fill';
 import { DAY, inOrder, periodOf, periodText } from './period';
 import { SectionSave } from './section-save';
 
@@ -103,7 +104,7 @@ export default class StudyPage extends Page<StudyState, Services> implements Pic
   }
 
   private fill(record: ResumeRecord): void {
-    fillUntouched<StudyFields>(this.state, BLANK, {
+    fillUntouched(this.state, BLANK, {
       school: asText(record.school),
       level: chosenOf(record.education_id, record.education),
       speciality: asText(record.speciality),

@@ -8,7 +8,7 @@ import { filled, passes, type Check } from '../kit/form-checks';
 import type { PageOffers } from '../kit/offers';
 import { submittedWork, withEntry } from '../kit/resume';
 import { MONTH, inOrder, periodOf, periodText } from './period';
-import { fillUntouched } from './section-fields';
+import { fillUntouched } from '../kit/form-fill';
 import { SectionSave } from './section-save';
 
 /** Shown when the form is used before the resume's work list has come: a save would lose the other entries. */
@@ -151,7 +151,7 @@ export default class WorkPage extends Page<WorkState, Services> implements Pick<
 
   private fill(entry: WorkEntry): void {
     this.state.existing = true;
-    fillUntouched<WorkFields>(this.state, BLANK, {
+    fillUntouched(this.state, BLANK, {
       company: asText(entry.work_company),
       industry: asText(entry.work_industry),
       position: asText(entry.work_position),

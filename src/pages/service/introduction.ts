@@ -4,6 +4,7 @@ import { isSuccess, recordOf, whenOk } from '../../services/api/read';
 import { asText } from '../../services/text';
 import { filled, passes } from '../kit/form-checks';
 import { saveAndBack } from '../kit/save-and-back';
+import { fillUntouched } from '../kit/form-fill';
 import { loadPostingNotice } from '../kit/posting-notice';
 
 /** The review state of the introduction last submitted: 0 none, 1 waiting, 2 passed, 3 rejected. */
@@ -46,7 +47,7 @@ export default class IntroductionPage extends Page<IntroductionState, Services> 
     whenOk(api.getInfoData(), (data) => {
       const firm = recordOf(recordOf(data).firm);
       // A firm that never submitted one starts from its published introduction.
-      this.state.content = asText(firm.content_check) || asText(firm.content);
+      fillUntouched(this.state, { content: '' }, { content: asText(firm.content_check) || asText(firm.content) });
       this.state.status = reviewStateOf(firm.check_content);
     });
     loadPostingNotice(api, (html) => (this.state.fltx_con = html));

@@ -101,6 +101,21 @@ describe('resume record detail', () => {
     expect(h.stack()).toEqual(['pages/test/root', 'pages/service/job-detail', 'pages/mine/peoples_fun']);
   });
 
+  it('shown again it loads again while logged in; after a refused token it sends nothing, and stays', async () => {
+    const { h } = await openRecord();
+    await h.services.nav.to(routes.peoplesFun());
+    await h.navigator.back();
+    await h.settle();
+    expect(h.transport.sent('Job/jobInfo')).toHaveLength(2);
+
+    h.services.cache.removeCache('token');
+    await h.services.nav.to(routes.peoplesFun());
+    await h.navigator.back();
+    await h.settle();
+    expect(h.transport.sent('Job/jobInfo')).toHaveLength(2);
+    expect(h.stack().at(-1)).toBe('pages/service/job-detail');
+  });
+
   it('a failure code shows its message and leaves the page without a record or bar', async () => {
     const h = await createHarness();
     h.transport.on('Job/jobInfo', { body: { code: 0, msg: '简历不存在', data: null } });

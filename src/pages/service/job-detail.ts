@@ -5,6 +5,7 @@ import type { ResumeRecord } from '../../services/api';
 import { listOf, recordOf, whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { hasLogin } from '../../services/account/login-keys';
 
 /** The posting a resume was sent to, as the page that opened the record named it. */
 export interface PostingHeader {
@@ -84,8 +85,12 @@ export default class JobDetailPage extends Page<JobDetailState, Services> {
     this.load();
   }
 
+  /**
+   * Shown again, the record loads again (a resume just changed or sent). Only with a login: a refused one
+   * has ended it, and loading again would send the user who just left the login page straight back there.
+   */
   override onShow(): void {
-    if (this.shows++ > 0) this.load();
+    if (this.shows++ > 0 && hasLogin(this.services.cache)) this.load();
   }
 
   private load(): void {

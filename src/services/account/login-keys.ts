@@ -7,3 +7,6 @@ export const LOGIN_KEYS = ['token', 'userType', 'account', 'ps', 'loginType'] as
 export function clearLoginKeys(cache: Pick<Cache, 'removeCache'>): void {
   for (const key of LOGIN_KEYS) cache.removeCache(key);
 }
+
+/** Whether a login session is kept (a refused token has already removed it). */
+export const hasLogin = (cache: Pick<Cache, 'fetchCache'>): boolean => Boolean(cache.fetchCache('token'));
