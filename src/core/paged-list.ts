@@ -53,6 +53,11 @@ export class PagedList<T> {
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
+  /** Whether the list shows its empty state: no rows, and none on their way. */
+  get isEmpty(): boolean {
+    return this.list.length === 0 && this.loading !== 'loading';
+  }
+
   /** Loads page 1 again (a new filter, a pull-down, a show). */
   reload(): void {
     this.generation++;

@@ -30,7 +30,7 @@ export default class EnterprisePage extends Page<object, Services> {
 
   /** Nothing to show, and nothing on its way. */
   get isEmpty(): boolean {
-    return this.articles.list.length === 0 && this.articles.loading !== 'loading';
+    return this.articles.isEmpty;
   }
 
   imageOf(article: Rec): string {

@@ -164,7 +164,7 @@ export default class FirmListPage extends Page<FirmListState, Services> {
   }
 
   get isEmpty(): boolean {
-    return this.firms.list.length === 0 && this.firms.loading !== 'loading';
+    return this.firms.isEmpty;
   }
 
   back(): void {

@@ -70,7 +70,7 @@ export default class SearchPage extends Page<SearchState, Services> {
 
   /** Nothing to show, and nothing on its way. */
   get isEmpty(): boolean {
-    return this.firms.list.length === 0 && this.firms.loading !== 'loading';
+    return this.firms.isEmpty;
   }
 
   /** What the empty list says: nothing searched yet, or nothing found. */

@@ -94,7 +94,7 @@ export default class MessageTabPage extends TabPage<MessageState> {
 
   /** Logged in with no messages and none on their way. */
   get isEmpty(): boolean {
-    return this.messages.list.length === 0 && this.messages.loading !== 'loading';
+    return this.messages.isEmpty;
   }
 
   /** The filter bar's entries. */

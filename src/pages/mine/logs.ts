@@ -2,23 +2,14 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import type { Id, Rec } from '../../services/api';
+import type { StudyLog } from '../../services/api';
 import { recordOf } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import { routes } from '../../services/routes';
 import { asText } from '../../services/text';
 
 /** One lesson the user has studied. */
-export interface StudyRecord extends Rec {
-  video_id: Id;
-  course_id: Id;
-  video?: { image?: string; teacher?: string };
-  course?: { name?: string };
-  /** 1 the lesson studied last. */
-  last_study_log?: unknown;
-  /** The percentage studied; may be empty. */
-  proportion?: unknown;
-}
+export type StudyRecord = StudyLog;
 
 export const NOT_STUDIED = '未学习';
 
@@ -46,7 +37,7 @@ export default class LogsPage extends Page<object, Services> {
   }
 
   get isEmpty(): boolean {
-    return this.records.list.length === 0 && this.records.loading !== 'loading';
+    return this.records.isEmpty;
   }
 
   picture(record: StudyRecord): string {

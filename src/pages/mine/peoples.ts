@@ -32,7 +32,7 @@ export default class PeoplesPage extends Page<object, Services> {
   }
 
   get isEmpty(): boolean {
-    return this.resumes.list.length === 0 && this.resumes.loading !== 'loading';
+    return this.resumes.isEmpty;
   }
 
   /** Whether the sender changed the resume after sending it. */

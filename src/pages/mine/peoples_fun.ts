@@ -30,7 +30,7 @@ export default class PeoplesFunPage extends Page<object, Services> {
   }
 
   get isEmpty(): boolean {
-    return this.records.list.length === 0 && this.records.loading !== 'loading';
+    return this.records.isEmpty;
   }
 
   open(record: SentResume): void {

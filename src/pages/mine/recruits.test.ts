@@ -58,9 +58,9 @@ describe('the management list', () => {
   });
 
   it('after a refused token, coming back from the login page asks nothing more (no second login page)', async () => {
-    const { h } = await openList();
+    const { h, page } = await openList();
     h.transport.on('Firm/recruitList', { body: { code: 401, msg: '请先登录', data: null } });
-    h.navigator.top!.model.onPullDownRefresh();
+    page.onPullDownRefresh();
     await h.settle();
     expect(h.stack().at(-1)).toBe('pages/login/login');
     await h.navigator.back();

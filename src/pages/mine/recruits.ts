@@ -63,7 +63,7 @@ export default class RecruitsPage extends Page<object, Services> implements Pick
   }
 
   get isEmpty(): boolean {
-    return this.postings.list.length === 0 && this.postings.loading !== 'loading';
+    return this.postings.isEmpty;
   }
 
   isHighlighted(posting: OwnPosting): boolean {

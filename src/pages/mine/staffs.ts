@@ -42,7 +42,7 @@ export default class StaffsPage extends Page<StaffsState, Services> {
   }
 
   get isEmpty(): boolean {
-    return this.staff.list.length === 0 && this.staff.loading !== 'loading';
+    return this.staff.isEmpty;
   }
 
   /** The staff member's picture; empty for the default head picture. */

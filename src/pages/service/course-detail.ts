@@ -144,7 +144,7 @@ export default class CourseDetailPage extends Page<CourseDetailState, Services> 
   }
 
   get isEmpty(): boolean {
-    return this.chapters.list.length === 0 && this.chapters.loading !== 'loading';
+    return this.chapters.isEmpty;
   }
 
   tag = lessonTag;

@@ -2,16 +2,10 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import type { Id, Rec } from '../../services/api';
+import type { NewsCategory, Rec } from '../../services/api';
 import { listOf } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
-
-export interface NewsCategory {
-  id: Id;
-  name: string;
-  [key: string]: unknown;
-}
 
 export interface NewsListState {
   /** 1 news, 2 industry notices. */
@@ -60,7 +54,7 @@ export default class NewsListPage extends Page<NewsListState, Services> {
 
   /** Nothing to show, and nothing on its way. */
   get isEmpty(): boolean {
-    return this.news.list.length === 0 && this.news.loading !== 'loading';
+    return this.news.isEmpty;
   }
 
   selectCategory(index: number): void {
