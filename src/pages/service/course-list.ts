@@ -4,7 +4,7 @@ import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
 import { assetUrl } from '../../services/asset-url';
-import type { Id, StudyCategory } from '../../services/api';
+import type { CourseItem, Id, StudyCategory } from '../../services/api';
 import { listOf, whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
@@ -12,18 +12,7 @@ import { CodeLogin } from '../kit/code-login';
 import { PRE_EXAM_CONFIG_DEFAULTS, readPreExamConfigs, registrationOf, type PreExamConfigs } from '../kit/pre-exam';
 
 /** A course of the list; the server calls it a "video". */
-export interface CourseRow {
-  id: Id;
-  api_id?: Id;
-  is_living?: Id;
-  is_big?: Id;
-  course_num?: string;
-  image?: string;
-  name?: string;
-  school?: string;
-  teacher?: string;
-  [key: string]: unknown;
-}
+export type CourseRow = CourseItem;
 
 export interface CourseListState extends PreExamConfigs {
   /** Position of the category in `studyTypes`, and of the selected sub-category in `studyTwoTypes`. */

@@ -1,6 +1,8 @@
 import type { Params } from '../http';
 import { kindIn, type Define, type Kind } from '../api/define';
-import type { Id, NoFields, UserInfo } from '../api/types';
+import { userInfo } from '../api/records';
+import { flag, optional, record } from '../api/shape';
+import type { Id } from '../api/types';
 
 /**
  * Kind 1: the password login (`mobile`, `type` 1, `password`) and the firm's second login (`mobile` = the
@@ -56,11 +58,12 @@ export function accountApi(op: Define) {
     changePs: op.post<Params>('user/resetpwd'),
     mobileEdit: op.post<{ mobile: string; captcha: string }>('user/mobile_edit'),
     delUserData: op.post('user/delUserData'),
-    getInfoData: op.post<NoFields, UserInfo>('user/userinfo'),
+    getInfoData: op.post('user/userinfo').reads(userInfo, { login: true }),
     updateInfo: op.post<UpdateInfoFields>('user/profile'),
     submitFeedback: op.post<{ content: string; phone: string; images?: string }>('Feedback/submit'),
     verify: op.post('user/activity_token'),
-    query_user_token: op.post<NoFields, { status?: Id; [key: string]: unknown }>('user/query_user_token'),
+    /** `status` 0: the firm's platform login is no longer valid. */
+    query_user_token: op.post('user/query_user_token').reads(record({ status: optional(flag) }), { login: true }),
     getIdentity: op.post<{ type: Id }>('index/career'),
   };
 }

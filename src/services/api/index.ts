@@ -2,7 +2,7 @@ import type { Device } from '../../platform';
 import type { Http } from '../http';
 import { accountApi } from '../account/api';
 import { configApi } from '../config/api';
-import { define } from './define';
+import { define, type Define } from './define';
 import { newsApi } from '../news/api';
 import { recruitmentApi } from '../recruitment/api';
 import { statisticsApi } from '../statistics/api';
@@ -20,9 +20,8 @@ export type * from '../training/api';
 
 export type TerminalType = 'android' | 'ios';
 
-/** Every operation of the API server by name; only this catalogue knows methods and paths. */
-export function createApi(http: Http, device: Pick<Device, 'systemInfo'>) {
-  const op = define(http);
+/** The operations of every domain over one `Define`, which then holds the shapes of their answers. */
+export function catalogue(op: Define) {
   return {
     ...accountApi(op),
     ...configApi(op),
@@ -31,6 +30,13 @@ export function createApi(http: Http, device: Pick<Device, 'systemInfo'>) {
     ...studyApi(op),
     ...trainingApi(op),
     ...newsApi(op),
+  };
+}
+
+/** Every operation of the API server by name; only this catalogue knows methods and paths. */
+export function createApi(http: Http, device: Pick<Device, 'systemInfo'>) {
+  return {
+    ...catalogue(define(http)),
     /** Sends nothing: "android" when the system name says Android, else "ios". */
     getTerminalType: (): TerminalType => (device.systemInfo().system.includes('Android') ? 'android' : 'ios'),
   };

@@ -1,42 +1,45 @@
 import type { Define } from '../api/define';
-import type { CityItem, ConfigEntry, Id, InfoPage, NoFields, Rec, SalaryBand } from '../api/types';
+import { choices, cityItem, configEntry, infoPage, salaryBand } from '../api/records';
+import { type Infer, flag, id, list, optional, record, text } from '../api/shape';
+import type { Id } from '../api/types';
 
 /** One entry of a service-tab section; the page decides by `id` where it leads. */
-export type CatalogueEntry = Rec;
+const catalogueEntry = record({ id, name: text, image: optional(text) });
+export type CatalogueEntry = Infer<typeof catalogueEntry>;
 
-export interface ServiceCatalogue {
-  train: CatalogueEntry[];
-  job: CatalogueEntry[];
-  information: CatalogueEntry[];
-  [key: string]: unknown;
-}
+const serviceCatalogue = record({
+  train: list(catalogueEntry),
+  job: list(catalogueEntry),
+  information: list(catalogueEntry),
+});
+export type ServiceCatalogue = Infer<typeof serviceCatalogue>;
 
 /** The newest app versions, for the update check. */
-export interface VersionInfo {
-  az_version: string;
-  az_url: string;
-  ios_version: string;
-  ios_url: string;
+const versionInfo = record({
+  az_version: text,
+  az_url: text,
+  ios_version: text,
+  ios_url: text,
   /** 1 when iPhone and iPad users may dismiss the update dialog. */
-  ios_is_cancle?: Id;
+  ios_is_cancle: optional(flag),
   /** The release notes of the offered version, lines separated by "\n"; absent or empty when there are none. */
-  content?: string;
-  [key: string]: unknown;
-}
+  content: optional(text),
+});
+export type VersionInfo = Infer<typeof versionInfo>;
 
 export function configApi(op: Define) {
   return {
     /** One server-side setting chosen by number; its `value` is text. */
-    getConfigOne: op.post<{ id: Id }, ConfigEntry>('index/getConfigOne'),
+    getConfigOne: op.post<{ id: Id }>('index/getConfigOne').reads(configEntry, { sample: { id: 25 } }),
     /** One information page chosen by number. */
-    getConfigInfo: op.post<{ id?: Id }, InfoPage>('index/information'),
-    getCity: op.post<NoFields, CityItem[]>('index/cityList'),
-    getService: op.post<NoFields, ServiceCatalogue>('index/catalogue'),
+    getConfigInfo: op.post<{ id?: Id }>('index/information').reads(infoPage, { sample: { id: 1 } }),
+    getCity: op.post('index/cityList').reads(list(cityItem)),
+    getService: op.post('index/catalogue').reads(serviceCatalogue),
     getTel: op.post('index/tel'),
     getIsRecruit: op.post('index/is_recruit'),
-    updateAPP: op.post<NoFields, VersionInfo>('index/version'),
-    getEducition: op.post<NoFields, Rec[]>('index/educition'),
-    getPosition: op.post<NoFields, Rec[]>('index/label'),
-    getSalary: op.post<NoFields, SalaryBand[]>('index/salary'),
+    updateAPP: op.post('index/version').reads(versionInfo),
+    getEducition: op.post('index/educition').reads(choices),
+    getPosition: op.post('index/label').reads(choices),
+    getSalary: op.post('index/salary').reads(list(salaryBand)),
   };
 }

@@ -1,5 +1,6 @@
 import { kindIn, type Define, type Kind } from '../api/define';
-import type { Id, PageOf, Rec } from '../api/types';
+import { type Infer, flag, id, list, optional, page, record, text } from '../api/shape';
+import type { Id } from '../api/types';
 
 /** News list: `type`, `key`, `page`, `category_id`; home tab: `type` 1, `source` "index"; showcase: `type` 3. */
 export type NewsListFields = { type: Id; key?: string; page?: number; category_id?: Id; source?: string };
@@ -7,29 +8,63 @@ export type NewsListFields = { type: Id; key?: string; page?: number; category_i
 /** Kind 3 (a personal notice) sends `id`; any other kind (a news article) sends `new_id`. */
 export type NewsDetailFields = { id?: Id; new_id?: Id };
 
-export interface NewsPage extends PageOf<Rec> {
-  category?: Rec[];
-}
+const newsCategory = record({ id, name: text });
+export type NewsCategory = Infer<typeof newsCategory>;
 
-/** One message or notice of the messages tab. */
-export type MessageItem = Rec;
+/** One item of a news list; the home tab shows its day (`createtime2`), the showcase its picture. */
+const newsItem = record({
+  id,
+  name: text,
+  subtitle: optional(text),
+  image: optional(text),
+  createtime: optional(text),
+  createtime2: optional(text),
+});
+export type NewsItem = Infer<typeof newsItem>;
 
-export interface MessagesAnswer extends PageOf<MessageItem> {
-  /** Unread messages of the user, whatever the filter. */
-  no_read_count: number | string;
-}
+const newsPage = page(newsItem, { category: optional(list(newsCategory)) });
+export type NewsPage = Infer<typeof newsPage>;
+
+/** An article or a notice: an HTML fragment under its category's name, the title bar's text. */
+const newsRecord = record({
+  name: text,
+  subtitle: optional(text),
+  createtime: optional(text),
+  category_name: optional(text),
+  content: text,
+});
+export type NewsRecord = Infer<typeof newsRecord>;
+
+/** One message or notice of the messages tab; `classification` decides which page it opens. */
+const messageItem = record({
+  id,
+  name: text,
+  content: optional(text),
+  createtime: optional(text),
+  /** 0 unread. */
+  status: flag,
+  type: optional(id),
+  classification: optional(text),
+});
+export type MessageItem = Infer<typeof messageItem>;
+
+/** The user's messages with the unread count of the user, whatever the filter. */
+const messagesAnswer = page(messageItem, { no_read_count: id });
+export type MessagesAnswer = Infer<typeof messagesAnswer>;
 
 /** News and notices, and the user's messages with their unread count. */
 export function newsApi(op: Define) {
   const detail = {
-    notice: op.get<NewsDetailFields, Rec>('user/notice_info'),
-    article: op.get<NewsDetailFields, Rec>('index/news_info'),
+    notice: op.get<NewsDetailFields>('user/notice_info').reads(newsRecord, { sample: { id: 1 }, login: true }),
+    article: op.get<NewsDetailFields>('index/news_info').reads(newsRecord, { sample: { new_id: 1 } }),
   };
   return {
-    getNewsList: op.get<NewsListFields, NewsPage>('index/newsList'),
+    getNewsList: op.get<NewsListFields>('index/newsList').reads(newsPage, { sample: { type: 1, page: 1 } }),
     getNews: (kind: Kind, fields: NewsDetailFields) => (kindIn(kind, [3]) ? detail.notice : detail.article)(fields),
     /** No fields for the unread badge; `page` and `index` (1 unread, empty all) on the messages tab. */
-    getMessages: op.post<{ page?: number; index?: Id }, MessagesAnswer>('user/notice'),
+    getMessages: op
+      .post<{ page?: number; index?: Id }>('user/notice')
+      .reads(messagesAnswer, { sample: { page: 1 }, login: true }),
     updateMessage: op.post<{ id: Id }>('user/updatemessage'),
   };
 }

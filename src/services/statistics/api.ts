@@ -1,49 +1,90 @@
 import type { Define } from '../api/define';
-import type { Id, NoFields, PageOf, Rec } from '../api/types';
+import { type Infer, either, id, list, num, optional, page, record, text } from '../api/shape';
+import type { Id } from '../api/types';
+
+/** A figure of the statistics: a number, or text ("-" where a value is missing). */
+const figure = either(num, text);
 
 /** One bar of a ranking: a city and its value. */
-export interface RankingEntry {
-  name: string;
-  value: number | string;
-  [key: string]: unknown;
-}
+const rankingEntry = record({ name: text, value: figure });
+export type RankingEntry = Infer<typeof rankingEntry>;
 
-/** The figures of a city (`type` 1) or the province overview (`type` 2). */
-export interface StatisticFigures {
-  firm_num?: number | string;
-  accountant_num?: number | string;
-  firm_num_total?: number | string;
-  accountant_num_total?: number | string;
-  turnover_yiyuan_title?: string;
-  turnover_yiyuan?: number | string;
-  accountant_array?: RankingEntry[];
-  firm_array?: RankingEntry[];
-  turnover_array?: RankingEntry[];
-  [key: string]: unknown;
-}
+/** The figures of a city (`type` 1) or the province overview (`type` 2, with the income rankings). */
+const statisticFigures = record({
+  year: optional(text),
+  firm_num: optional(figure),
+  accountant_num: optional(figure),
+  firm_num_total: optional(figure),
+  accountant_num_total: optional(figure),
+  /** The province's income in 万元; `turnover_yiyuan` the same in 亿元. */
+  turnover: optional(figure),
+  turnover_yiyuan_title: optional(text),
+  turnover_yiyuan: optional(figure),
+  accountant_array: optional(list(rankingEntry)),
+  firm_array: optional(list(rankingEntry)),
+  turnover_array: optional(list(rankingEntry)),
+  average_array: optional(list(rankingEntry)),
+});
+export type StatisticFigures = Infer<typeof statisticFigures>;
+
+/** One slice of the organisation-form pie. */
+const pieSlice = record({ name: either(text, num), value: figure, percentage: figure });
 
 /** Yearly series of a city or the province; "-" stands where a value is missing. */
-export interface YearlySeries {
-  date: string[];
-  turnover: (number | string)[];
-  growth_rate: (number | string)[];
-  average_array?: (number | string)[];
-  average_rate?: (number | string)[];
-  [key: string]: unknown;
-}
+const yearlySeries = record({
+  date: list(text),
+  turnover: list(figure),
+  growth_rate: list(figure),
+  average_array: optional(list(figure)),
+  average_rate: optional(list(figure)),
+});
+export type YearlySeries = Infer<typeof yearlySeries>;
 
 export type FirmListFields = { key: string; city_id: Id; is_recommend: Id; page: number; limit?: number };
 
-export type FirmItem = Rec;
+/** A firm of the directory, as its rows and the search list show it. */
+const firmItem = record({
+  id,
+  name: text,
+  register_time: optional(text),
+  accountant_num: optional(figure),
+  address: optional(text),
+  mobile: optional(text),
+  city_name: optional(text),
+});
+export type FirmItem = Infer<typeof firmItem>;
+
+/** A firm of a top-ten ranking: by accountants it carries `accountant_num`, by income `turnover`. */
+const rankedFirm = record({ name: text, accountant_num: optional(figure), turnover: optional(figure) });
+
+/** A page of the directory, with the area's figures and its top ten by accountants and by income. */
+const firmPage = page(firmItem, {
+  turnover: optional(figure),
+  firm_num: optional(figure),
+  accountant_num: optional(figure),
+  max_accountant_num: optional(figure),
+  max_turnover_num: optional(figure),
+  top_accountant_num: optional(list(rankedFirm)),
+  top_turnover_num: optional(list(rankedFirm)),
+});
+
+/** One firm's contact details. */
+const firmDetail = record({ name: text, address: optional(text), mobile: optional(text) });
+
+const PROVINCE = { city_id: '' };
 
 export function statisticsApi(op: Define) {
   return {
     /** `city_id` a city's id or empty text; `type` 1 a city's figures, 2 the overview. */
-    getStatistic: op.post<{ city_id: Id; type: Id }, StatisticFigures>('firm/statistics'),
-    getPieStatistic: op.post<NoFields, Rec[]>('firm/statistics_cake'),
+    getStatistic: op
+      .post<{ city_id: Id; type: Id }>('firm/statistics')
+      .reads(statisticFigures, { sample: { ...PROVINCE, type: 2 } }),
+    getPieStatistic: op.post('firm/statistics_cake').reads(list(pieSlice)),
     /** Without `city_id` (or with empty text) the series of the whole province. */
-    getLineStatistic: op.post<{ city_id?: Id }, YearlySeries>('firm/statistics_year'),
-    getFrimList: op.post<FirmListFields, PageOf<FirmItem>>('Firm/firmList'),
-    getFrim: op.post<{ firm_id: Id }, Rec>('Firm/firm_info'),
+    getLineStatistic: op.post<{ city_id?: Id }>('firm/statistics_year').reads(yearlySeries, { sample: PROVINCE }),
+    getFrimList: op
+      .post<FirmListFields>('Firm/firmList')
+      .reads(firmPage, { sample: { key: '', ...PROVINCE, is_recommend: 0, page: 1 } }),
+    getFrim: op.post<{ firm_id: Id }>('Firm/firm_info').reads(firmDetail, { sample: { firm_id: 1 } }),
   };
 }

@@ -1,41 +1,51 @@
 import type { Params } from '../http';
 import type { Define } from '../api/define';
-import type { Id, NoFields, Rec } from '../api/types';
+import { type Infer, either, flag, id, list, nullable, optional, record, text } from '../api/shape';
+import type { Id } from '../api/types';
 
-/** The user's pre-exam registration: empty when there is none. */
-export interface CpaRegisterInfo {
-  name?: string;
-  mobile?: string;
-  idcard?: string;
-  is_money?: Id;
-  [key: string]: unknown;
-}
+/** The user's pre-exam registration; `is_money` 2 while it is unpaid. */
+const cpaRegisterInfo = record({
+  name: optional(text),
+  mobile: optional(text),
+  idcard: optional(text),
+  is_money: optional(id),
+});
+export type CpaRegisterInfo = Infer<typeof cpaRegisterInfo>;
 
-export interface TrainingPlan {
-  id: Id;
-  name?: string;
-  name_official?: string;
-  source?: Id;
-  endtime_show?: Id;
-  endtime_title?: string;
-  endtime_text?: string;
-  [key: string]: unknown;
-}
+/** A training plan as the lists show it; its detail adds the description, the address and the web course. */
+const trainingPlan = record({
+  id,
+  name: optional(text),
+  name_official: optional(text),
+  source: optional(id),
+  endtime_show: optional(flag),
+  endtime_title: optional(text),
+  endtime_text: optional(text),
+  /** HTML; the detail only. */
+  content: optional(text),
+  px_address: optional(text),
+  cpa_info: optional(nullable(record({ url: text, name: optional(text), id: optional(nullable(id)) }))),
+});
+export type TrainingPlan = Infer<typeof trainingPlan>;
+
+/** Where the sign-up page's web view sits on the screen. */
+const frameSize = record({ width_size: id, height_size: id, top_size: id, left_size: id });
 
 /** The plan lists always ask for training plans (`type` 1) of the institute's source "1" (text). */
 const PLAN_FILTER = { type: 1, source: '1' } as const;
 
 export function trainingApi(op: Define) {
   const planList = (path: string) => {
-    const list = op.get<Params, TrainingPlan[]>(path);
-    return (fields?: Params) => list({ ...fields, ...PLAN_FILTER });
+    const plans = op.get<Params>(path).reads(list(trainingPlan), { sample: PLAN_FILTER });
+    return (fields?: Params) => plans({ ...fields, ...PLAN_FILTER });
   };
   return {
     cpaRegisterApi: op.post<{ name: string; mobile: string; idcard: string }>('tessorin/cpaRegisterApi'),
-    getCpaRegisterInfo: op.post<NoFields, CpaRegisterInfo | ''>('tessorin/getCpaRegisterInfo'),
-    getTrainingPlanSize: op.post<NoFields, Rec>('tessorin/get_training_plan_size'),
+    /** Empty text when the user has no registration. */
+    getCpaRegisterInfo: op.post('tessorin/getCpaRegisterInfo').reads(either(cpaRegisterInfo, text), { login: true }),
+    getTrainingPlanSize: op.post('tessorin/get_training_plan_size').reads(frameSize),
     getPlanList: planList('index/training_list'),
     getPlanListIndex: planList('index/training_list_index'),
-    getPlanDetail: op.get<{ id: Id }, TrainingPlan>('index/training_info'),
+    getPlanDetail: op.get<{ id: Id }>('index/training_info').reads(trainingPlan, { sample: { id: 1 } }),
   };
 }

@@ -1,0 +1,150 @@
+/**
+ * Runtime descriptions of what an answer's `data` holds, as far as the pages read it. One description gives
+ * both the TypeScript type the pages read (`Infer`) and the check the conformance checker runs against a
+ * server (`mismatches`). Records allow fields they do not name: a server may send more than the app reads.
+ */
+import type { Id } from './types';
+
+/** One place where a value is not what its shape says: `data.list[0].name: expected text, got number`. */
+export interface Mismatch {
+  path: string;
+  expected: string;
+  got: string;
+}
+
+/** The description of a value of type `T`. */
+export interface Shape<T> {
+  /** How the shape reads in a mismatch: "text", "list of record", … */
+  readonly expected: string;
+  /** Adds the mismatches of `value`, found at `path`, to `into`. */
+  check(value: unknown, path: string, into: Mismatch[]): void;
+  /** Set by `optional`: a record may leave the field out. */
+  readonly optional?: true;
+  /** Carries `T` for `Infer`; never set. */
+  readonly type?: T;
+}
+
+export type Infer<S> = S extends Shape<infer T> ? T : never;
+
+/** What a value is, in the words of a mismatch. */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return 'number';
+  if (typeof value === 'string') return value.trim() === '' ? 'empty text' : 'text';
+  if (typeof value === 'object') return 'record';
+  return typeof value;
+}
+
+/** A shape of values that pass one test and have no parts of their own. */
+function plain<T>(expected: string, accepts: (value: unknown) => boolean): Shape<T> {
+  return {
+    expected,
+    check: (value, path, into) => {
+      if (!accepts(value)) into.push({ path, expected, got: kindOf(value) });
+    },
+  };
+}
+
+const isNumericText = (value: unknown) => typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim());
+
+export const text = plain<string>('text', (value) => typeof value === 'string');
+export const num = plain<number>('number', (value) => typeof value === 'number' && Number.isFinite(value));
+/** A number, or the same number as text: servers send ids and counts either way. */
+export const id = plain<Id>(
+  'id',
+  (value) => (typeof value === 'number' && Number.isFinite(value)) || isNumericText(value),
+);
+/** 0 or 1, as a number or as text. */
+export const flag = plain<Id>('flag', (value) => [0, 1, '0', '1'].includes(value as Id));
+/** Any value at all: the field must be there, what it holds is the page's business. */
+export const anything = plain<unknown>('anything', (value) => value !== undefined);
+
+/** A field a record may leave out. */
+export function optional<T>(shape: Shape<T>): Shape<T | undefined> & { readonly optional: true } {
+  return {
+    expected: shape.expected,
+    optional: true,
+    check: (value, path, into) => {
+      if (value !== undefined) shape.check(value, path, into);
+    },
+  };
+}
+
+/** A value that may be `null`. */
+export function nullable<S extends Shape<unknown>>(shape: S): Shape<Infer<S> | null> & Pick<S, 'optional'> {
+  const expected = `${shape.expected} or null`;
+  return {
+    expected,
+    ...(shape.optional && { optional: shape.optional }),
+    check: (value, path, into) => {
+      if (value === null) return;
+      // The value itself is wrong: its mismatch names null too; mismatches further in stay as they are.
+      for (const found of mismatches(shape, value, path))
+        into.push(found.path === path ? { ...found, expected } : found);
+    },
+  };
+}
+
+/** A value of one of the shapes; a mismatch names all of them. */
+export function either<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
+  const expected = `${first.expected} or ${second.expected}`;
+  return {
+    expected,
+    check: (value, path, into) => {
+      const fits = (shape: Shape<unknown>) => mismatches(shape, value, path).length === 0;
+      if (!fits(first) && !fits(second)) into.push({ path, expected, got: kindOf(value) });
+    },
+  };
+}
+
+/** A list whose every item has the shape; a mismatch names the item's index. */
+export function list<T>(item: Shape<T>): Shape<T[]> {
+  return {
+    expected: `list of ${item.expected}`,
+    check: (value, path, into) => {
+      if (!Array.isArray(value)) into.push({ path, expected: `list of ${item.expected}`, got: kindOf(value) });
+      else value.forEach((entry, index) => item.check(entry, `${path}[${index}]`, into));
+    },
+  };
+}
+
+type Fields = Record<string, Shape<unknown>>;
+type OptionalKeys<F extends Fields> = { [K in keyof F]: F[K] extends { optional: true } ? K : never }[keyof F];
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** The type of a record shape: the named fields, the optional ones marked `?`. */
+export type RecordOf<F extends Fields> = Flat<
+  { [K in Exclude<keyof F, OptionalKeys<F>>]: Infer<F[K]> } & { [K in OptionalKeys<F>]?: Infer<F[K]> }
+>;
+
+/** A record with (at least) the named fields; fields it does not name may be there too. */
+export function record<F extends Fields>(fields: F): Shape<RecordOf<F>> {
+  return {
+    expected: 'record',
+    check: (value, path, into) => {
+      if (!value || typeof value !== 'object' || Array.isArray(value)) {
+        into.push({ path, expected: 'record', got: kindOf(value) });
+        return;
+      }
+      const entries = value as Record<string, unknown>;
+      for (const [name, shape] of Object.entries(fields)) shape.check(entries[name], `${path}.${name}`, into);
+    },
+  };
+}
+
+/** One page of a paged list: its items under `list`, the page numbers, and any further fields named. */
+export function page<T, F extends Fields = Record<never, never>>(item: Shape<T>, more?: F) {
+  return record({ list: list(item), current_page: id, last_page: id, ...(more as F) });
+}
+
+/** The mismatches of a value against its shape, with paths below `root` ("data"). */
+export function mismatches<T>(shape: Shape<T>, value: unknown, root = 'data'): Mismatch[] {
+  const into: Mismatch[] = [];
+  shape.check(value, root, into);
+  return into;
+}
+
+/** One mismatch as a line: `data.list[0].name: expected text, got number`. */
+export const describeMismatch = ({ path, expected, got }: Mismatch) => `${path}: expected ${expected}, got ${got}`;
