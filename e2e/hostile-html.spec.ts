@@ -42,7 +42,7 @@ interface Shown {
   html: string;
   /** What in the shown markup could still run or call out when the user taps or time passes. */
   danger: string[];
-  /** Pictures with a `src` that lack the fitting (exactly the fitting style and the `src`). */
+  /** Pictures with a `src` that lack the fitting (exactly the fitting style, the `src` and a description). */
   unfitted: string[];
   imageSources: string[];
   /** Whether a tap on the title bar's back arrow still reaches it. */
@@ -76,7 +76,9 @@ function inspectShown(host: Element, fittedStyle: string): Shown {
     html: box.innerHTML,
     danger,
     unfitted: images
-      .filter((img) => img.getAttributeNames().join(' ') !== 'style src' || img.getAttribute('style') !== fittedStyle)
+      .filter(
+        (img) => img.getAttributeNames().join(' ') !== 'style src alt' || img.getAttribute('style') !== fittedStyle,
+      )
       .map((img) => img.outerHTML),
     imageSources: images.map((img) => img.getAttribute('src')!),
     backArrowOnTop: !!hit?.closest('.title-bar-back'),

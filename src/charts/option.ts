@@ -1,13 +1,20 @@
 import type { BarSeriesOption, LineSeriesOption, MapSeriesOption, PieSeriesOption } from 'echarts/charts';
-import type { GridComponentOption, LegendComponentOption } from 'echarts/components';
+import type { AriaComponentOption, GridComponentOption, LegendComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 
 /**
- * An option of the charts the app draws: maps, bars and lines over a grid, pies, legends. These are the
+ * An option of the charts the app draws: maps, bars and lines over a grid, pies, legends, and the description
+ * a screen reader reads out. These are the
  * parts the chart component registers with the library; a chart that needs another part adds it to both.
  */
 export type ChartOption = ComposeOption<
-  MapSeriesOption | BarSeriesOption | LineSeriesOption | PieSeriesOption | GridComponentOption | LegendComponentOption
+  | MapSeriesOption
+  | BarSeriesOption
+  | LineSeriesOption
+  | PieSeriesOption
+  | GridComponentOption
+  | LegendComponentOption
+  | AriaComponentOption
 >;
 
 /** A value as the server sends it: a number, or a text holding one. */

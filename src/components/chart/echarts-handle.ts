@@ -1,5 +1,5 @@
 import { BarChart, LineChart, MapChart, PieChart } from 'echarts/charts';
-import { GridComponent, LegendComponent } from 'echarts/components';
+import { AriaComponent, GridComponent, LegendComponent } from 'echarts/components';
 import { init, registerMap, use, type ECharts } from 'echarts/core';
 import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
@@ -10,17 +10,29 @@ import { NO_PAINT_WAIT } from './paint-timing';
 // Only what the app's charts draw (`ChartOption` names the same parts): every part registered is code
 // the phone compiles and runs before the first chart shows. SVG keeps memory low on phones and leaves
 // labels as real text.
-use([MapChart, BarChart, LineChart, PieChart, GridComponent, LegendComponent, LabelLayout, SVGRenderer]);
+use([MapChart, BarChart, LineChart, PieChart, GridComponent, LegendComponent, AriaComponent, LabelLayout, SVGRenderer]);
+
+/** Items per series the spoken description names; the figures table beside the chart holds them all. */
+const SPOKEN_ITEMS = 30;
 
 export interface OwnedChartHandle extends ChartHandle {
   /** Ends the chart: the component calls it when it goes. */
   dispose(): void;
   /** Whether the chart's page is on top: a chart under another page runs no animation frames. */
   setOnTop(onTop: boolean): void;
+  /** The chart's whole option as the library holds it after every merge; nothing before `create`. */
+  currentOption(): unknown;
 }
 
-/** A chart drawn into the element; it follows the element's size. `afterPaint` waits on the paint timing given. */
-export function createEChartsHandle(element: HTMLElement, paint: PaintTiming = NO_PAINT_WAIT): OwnedChartHandle {
+/**
+ * A chart drawn into the element; it follows the element's size. `afterPaint` waits on the paint timing given.
+ * The library describes the chart in words on the element (its aria option), after the title given.
+ */
+export function createEChartsHandle(
+  element: HTMLElement,
+  paint: PaintTiming = NO_PAINT_WAIT,
+  title = '',
+): OwnedChartHandle {
   let chart: ECharts | undefined;
   let disposed = false;
   let onTop = true;
@@ -41,6 +53,15 @@ export function createEChartsHandle(element: HTMLElement, paint: PaintTiming = N
     create() {
       if (disposed || chart) return;
       chart = init(element, undefined, { renderer: 'svg' });
+      chart.setOption({
+        aria: {
+          enabled: true,
+          label: {
+            general: { withoutTitle: title ? `这是一个关于“${title}”的图表。` : '这是一个图表，' },
+            data: { maxCount: SPOKEN_ITEMS },
+          },
+        },
+      });
       const frames = chart.getZr().animation;
       // Drawing wakes the frame loop up; under another page it stops again at its first frame.
       frames.on('frame', () => {
@@ -80,6 +101,9 @@ export function createEChartsHandle(element: HTMLElement, paint: PaintTiming = N
       if (!zr) return;
       if (onTop) zr.wakeUp();
       else zr.animation.stop();
+    },
+    currentOption() {
+      return chart?.getOption();
     },
     dispose() {
       disposed = true;

@@ -51,7 +51,7 @@ const hostile: [string, string, string][] = [
   [
     'an image with onerror',
     '<img src=x onerror=alert(1)><img src="y.png" ONERROR="alert(1)">',
-    `<img ${FIT} src="x"><img ${FIT} src="y.png">`,
+    `<img ${FIT} src="x" alt=""><img ${FIT} src="y.png" alt="">`,
   ],
   [
     'script addresses in links: plain, upper case, entities, tabs and newlines, leading blanks, vbscript, data',
@@ -95,13 +95,13 @@ const hostile: [string, string, string][] = [
     '<base href="javascript:/"><meta http-equiv="refresh" content="0;url=javascript:alert(1)"><link rel=stylesheet href="//x"><style>p{background:url(javascript:x)}</style>z',
     'z',
   ],
-  ['an image address that is not a picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+  ['an image address that is not a picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img alt="">'],
   // Text that only looks like an image tag must stay text after the images are fitted.
   [
     'image tags inside attribute values',
     `<p title="<img src='a'><img src=x onerror=alert(1)>">t</p><img alt="<img src=x onerror=alert(1)>" src="b.png">` +
       `<a title='"><IMG SRC=x ONERROR=alert(1)>'>c</a>`,
-    `<p title="&lt;img src='a'&gt;&lt;img src=x onerror=alert(1)&gt;">t</p><img ${FIT} src="b.png">` +
+    `<p title="&lt;img src='a'&gt;&lt;img src=x onerror=alert(1)&gt;">t</p><img ${FIT} src="b.png" alt="&lt;img src=x onerror=alert(1)&gt;">` +
       `<a title="&quot;&gt;&lt;IMG SRC=x ONERROR=alert(1)&gt;" ${LINK}>c</a>`,
   ],
   [
@@ -131,23 +131,33 @@ describe('image fitting', () => {
     [
       'upper case, an unquoted src and other attributes',
       '<IMG SRC=a.png WIDTH=600 class=pic alt="x > y" onerror=alert(1)>',
-      `<img ${FIT} src="a.png">`,
+      `<img ${FIT} src="a.png" alt="x &gt; y">`,
       '<img src="a.png" width="600" alt="x &gt; y">',
     ],
-    ['the first of two src attributes', '<img src=a.png src="b.png">', `<img ${FIT} src="a.png">`, '<img src="a.png">'],
-    ['a quote inside the address', `<img src='a".png'>`, `<img ${FIT} src="a&quot;.png">`, '<img src="a&quot;.png">'],
-    ['an empty src', '<img src="" height=1>', `<img ${FIT} src="">`, '<img src="" height="1">'],
+    [
+      'the first of two src attributes',
+      '<img src=a.png src="b.png">',
+      `<img ${FIT} src="a.png" alt="">`,
+      '<img src="a.png" alt="">',
+    ],
+    [
+      'a quote inside the address',
+      `<img src='a".png'>`,
+      `<img ${FIT} src="a&quot;.png" alt="">`,
+      '<img src="a&quot;.png" alt="">',
+    ],
+    ['an empty src', '<img src="" height=1>', `<img ${FIT} src="" alt="">`, '<img src="" height="1" alt="">'],
     [
       'an image inside code, with text around it',
       '<pre><code>x<img src=a.png height=3 style="float: left">y</code></pre>',
-      `<pre><code>x<img ${FIT} src="a.png">y</code></pre>`,
-      '<pre><code>x<img src="a.png" height="3" style="float: left">y</code></pre>',
+      `<pre><code>x<img ${FIT} src="a.png" alt="">y</code></pre>`,
+      '<pre><code>x<img src="a.png" height="3" style="float: left" alt="">y</code></pre>',
     ],
     [
       'no src, or one dropped for its scheme, and an unsafe style',
       '<img alt="a.png" width="9"><img src="javascript:alert(1)" width="9" style="background:url(javascript:x)">',
-      '<img alt="a.png" width="9"><img width="9">',
-      '<img alt="a.png" width="9"><img width="9">',
+      '<img alt="a.png" width="9"><img width="9" alt="">',
+      '<img alt="a.png" width="9"><img width="9" alt="">',
     ],
   ];
 
@@ -170,7 +180,7 @@ describe('renderRichText with ordinary rich text', () => {
       '<h2>标题</h2><p>一段<strong>粗体</strong>和<em>斜体</em><span style="color: #095390;">彩色</span><br></p>' +
         '<ul><li>一</li></ul><ol><li>二</li></ol><table border="1"><tbody><tr><td colspan="2">格</td></tr></tbody></table>' +
         `<p><a href="https://x.example/a?b=1&amp;c=2" ${LINK}>链接</a><a href="mailto:a@x.example" ${LINK}>信</a><a href="tel:123" ${LINK}>电</a></p>` +
-        `<img ${FIT} src="https://x.example/p.jpg"><img ${FIT} src="data:image/png;base64,iVBORw0KGgo=">`,
+        `<img ${FIT} src="https://x.example/p.jpg" alt=""><img ${FIT} src="data:image/png;base64,iVBORw0KGgo=" alt="">`,
     );
   });
 

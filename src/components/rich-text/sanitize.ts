@@ -56,15 +56,25 @@ function tidyElement(element: Element): void {
 const FITTED_STYLE = 'display: block; max-width: 100%;';
 
 /**
- * Fits an image with a `src` to the column: it keeps that `src` and the fitting style, nothing else. Done on
+ * Fits an image with a `src` to the column: it keeps that `src`, its description and the fitting style, nothing else. Done on
  * the parsed tree, so text that merely looks like an image tag (in an attribute, a comment or code) stays text.
  */
 function fitImage(element: Element): void {
   const src = element.tagName === 'IMG' ? element.getAttribute('src') : null;
   if (src === null) return;
+  const alt = element.getAttribute('alt');
   for (const name of element.getAttributeNames()) element.removeAttribute(name);
   element.setAttribute('style', FITTED_STYLE);
   element.setAttribute('src', src);
+  if (alt !== null) element.setAttribute('alt', alt);
+}
+
+/**
+ * A picture the fragment gives no description is taken as decoration (an empty `alt`), so a screen reader
+ * skips it instead of reading out its file name. Runs after the fitting, which keeps a given description.
+ */
+function describeImage(element: Element): void {
+  if (element.tagName === 'IMG' && !element.hasAttribute('alt')) element.setAttribute('alt', '');
 }
 
 export interface RichTextOptions {
@@ -83,6 +93,7 @@ function ownPurifier(fit: boolean): DOMPurify {
   if (!created?.isSupported) throw new Error('Rich text needs a browser document to be cleaned');
   created.addHook('afterSanitizeAttributes', tidyElement);
   if (fit) created.addHook('afterSanitizeAttributes', fitImage);
+  created.addHook('afterSanitizeAttributes', describeImage);
   purifiers.set(fit, created);
   return created;
 }

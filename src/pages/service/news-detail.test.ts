@@ -42,7 +42,7 @@ describe('news detail', () => {
     expect(host.querySelector('.news-detail-title')!.textContent).toBe('关于开展继续教育的通知');
     expect(host.querySelector('.news-detail-time')!.textContent).toBe('2026-01-13 10:00');
     expect(host.querySelector('.news-detail-summary')).toBeNull();
-    expect(host.querySelector('img')!.outerHTML).toBe('<img width="600" src="/media/news/1.svg">');
+    expect(host.querySelector('img')!.outerHTML).toBe('<img width="600" src="/media/news/1.svg" alt="">');
   });
 
   it.each(['1', '2'])(
@@ -55,7 +55,7 @@ describe('news detail', () => {
       expect(host.querySelector('.news-detail-summary')!.textContent).toBe('请相关单位和会员及时查阅。');
       expect(host.querySelector('.news-detail-time')).toBeNull();
       expect(host.querySelector('img')!.outerHTML).toBe(
-        '<img style="display: block; max-width: 100%;" src="/media/news/1.svg">',
+        '<img style="display: block; max-width: 100%;" src="/media/news/1.svg" alt="">',
       );
     },
   );
