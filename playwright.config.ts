@@ -56,6 +56,10 @@ export default defineConfig({
       DATA_DIR,
       WEB_ROOT,
       DEV_SMS_CODE: '246810',
+      // Every browser test comes from one address: the limits on guessing stay out of their way.
+      LOGIN_FAILURES_PER_ACCOUNT: '1000',
+      LOGIN_FAILURES_PER_ADDRESS: '1000',
+      SMS_CODES_PER_ADDRESS: '1000',
     },
   },
 });

@@ -1,5 +1,6 @@
 import type { Bytes, AssetBytes } from './bytes';
 import { HEAP_TOLERANCE, type CycleResult } from './heap';
+import { type ServerLoad, serverLoadLines } from './server-load';
 import type { Summary } from './stats';
 import type { RouteSurvey } from './survey';
 
@@ -47,6 +48,7 @@ export interface Results {
   heap: CycleResult[];
   /** The display board left running through network drops and returns. */
   soak: CycleResult;
+  serverLoad: ServerLoad;
   notes: string[];
 }
 
@@ -131,6 +133,7 @@ export function printResults(results: Results): void {
     `  ${pad('route', 40)}${HEAP_HEADER}`,
     heapLine(results.soak.url, results.soak),
   );
+  lines.push('', ...serverLoadLines(results.serverLoad));
   for (const note of results.notes) lines.push('', `note: ${note}`);
   console.log(lines.join('\n'));
 }

@@ -1,11 +1,12 @@
 /**
- * The speed and memory benchmark: `npm run bench` (options: `--runs N`, `--cycles N`, `--soak N`; `BENCH_PORT`).
+ * The speed and memory benchmark: `npm run bench` (options: `--runs N`, `--cycles N`, `--soak N`,
+ * `--only server-load` for the server's figures alone; `BENCH_PORT`).
  * Builds the shipped app, starts its own servers over a fresh demo seed, measures in Debian's Chromium
  * at phone size with the CPU slowed down, prints every figure beside its floor and target, and writes
  * them to bench/results.json so two commits can be compared. It measures; it never fails on a target.
  */
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
 import { launchBrowser, type StoredValues } from './browser';
@@ -14,6 +15,7 @@ import { assetBytes } from './bytes';
 import { heapCycles, type CycleResult } from './heap';
 import { judgeTimings, printResults, TARGETS, type Results, type TimedFigure } from './report';
 import { routeCases, type RouteCase } from './routes';
+import { measureServerLoad, serverLoadLines } from './server-load';
 import { buildApp, startServers } from './servers';
 import { CPU_SLOWDOWN, measureRun, type RunFigures } from './speed';
 import { summarize } from './stats';
@@ -31,6 +33,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '5' },
     cycles: { type: 'string', default: '100' },
     soak: { type: 'string', default: '50' },
+    only: { type: 'string' },
   },
 });
 const runs = Number(options.runs);
@@ -38,6 +41,10 @@ const cycles = Number(options.cycles);
 const soakRounds = Number(options.soak);
 if ([runs, cycles, soakRounds].some((value) => !Number.isInteger(value) || value < 1))
   throw new Error('--runs, --cycles and --soak take whole numbers ≥ 1');
+if (options.only !== undefined && options.only !== 'server-load') throw new Error('--only takes server-load');
+const basePort = Number(process.env.BENCH_PORT ?? 18180);
+/** The server-load step's own ports. */
+const loadPort = basePort + 10;
 
 function commit(): string {
   const git = (...args: string[]) => execFileSync('git', args, { encoding: 'utf8' }).trim();
@@ -101,9 +108,12 @@ function timedFigures(samples: RunFigures[], light?: RouteCase, chart?: RouteCas
 
 async function main() {
   const routes = routeCases();
+  // First, on servers of its own: the step starts afresh over the same database folder.
+  console.log('server load …');
+  const serverLoad = await measureServerLoad(loadPort);
   console.log('building the app …');
   buildApp();
-  const servers = await startServers(Number(process.env.BENCH_PORT ?? 18180));
+  const servers = await startServers(basePort);
   const browser = await launchBrowser();
   const stop = async () => {
     await browser.close();
@@ -168,6 +178,7 @@ async function main() {
       routes: surveys.map(({ path, url, chunk, hasChart, needsLogin }) => ({ path, url, chunk, hasChart, needsLogin })),
       heap,
       soak,
+      serverLoad,
       notes,
     };
     printResults(results);
@@ -178,4 +189,14 @@ async function main() {
   }
 }
 
-await main();
+/** The server's figures alone, put into the last results in place of the ones they had. */
+async function serverLoadOnly() {
+  const serverLoad = await measureServerLoad(loadPort);
+  console.log(serverLoadLines(serverLoad).join('\n'));
+  if (!existsSync(RESULTS_FILE)) return;
+  const results = JSON.parse(readFileSync(RESULTS_FILE, 'utf8')) as Results;
+  writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...results, serverLoad }, null, 2)}\n`);
+  console.log(`\nwritten to ${RESULTS_FILE}`);
+}
+
+await (options.only === 'server-load' ? serverLoadOnly() : main());

@@ -11,15 +11,17 @@ const DATA_DIR = path.join(BENCH_DIR, 'db');
 
 /** A page that only paints: the machine's floor at the moment of the run. */
 export const BLANK_PAGE = 'blank.html';
+// Its script is a file of its own: the web app's content policy allows no inline script.
+const BLANK_SCRIPT = 'blank.js';
 const BLANK_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<script>
-requestAnimationFrame(() => {
+<script src="${BLANK_SCRIPT}"></script></head><body><p>.</p></body></html>
+`;
+const BLANK_JS = `requestAnimationFrame(() => {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => (window.blankPainted = performance.now());
   channel.port2.postMessage(0);
 });
-</script></head><body><p>.</p></body></html>
 `;
 
 /** The home map alone, on the same libraries (`bench/floor/`), built with the app's build settings. */
@@ -40,6 +42,7 @@ const vite = (...args: string[]) =>
 export function buildApp(): void {
   vite('--outDir', WEB_ROOT);
   writeFileSync(path.join(WEB_ROOT, BLANK_PAGE), BLANK_HTML);
+  writeFileSync(path.join(WEB_ROOT, BLANK_SCRIPT), BLANK_JS);
   vite(
     FLOOR_SOURCE,
     '--config',
@@ -81,8 +84,15 @@ async function waitUntilServing(url: string, server: ChildProcess): Promise<void
   throw new Error(`the API server did not answer ${url} within 60 s`);
 }
 
+export interface ServerOptions {
+  /** The address that answers once both servers listen (default: the app's page, which needs the build). */
+  ready?: string;
+  /** Settings of this start beyond the ports, folders and password. */
+  env?: Record<string, string>;
+}
+
 /** Starts the API server and the platform simulator on ports of their own, over a freshly seeded database. */
-export async function startServers(port: number): Promise<Servers> {
+export async function startServers(port: number, options: ServerOptions = {}): Promise<Servers> {
   await assertPortFree(port);
   await assertPortFree(port + 1);
   rmSync(DATA_DIR, { recursive: true, force: true });
@@ -96,6 +106,7 @@ export async function startServers(port: number): Promise<Servers> {
       DATA_DIR,
       WEB_ROOT,
       DEMO_PASSWORD: demoPassword,
+      ...options.env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -106,7 +117,7 @@ export async function startServers(port: number): Promise<Servers> {
   };
   const appUrl = `http://localhost:${port}/h5/`;
   try {
-    await waitUntilServing(appUrl, server);
+    await waitUntilServing(options.ready ?? appUrl, server);
   } catch (error) {
     await stop();
     throw error;

@@ -33,9 +33,16 @@ async function pickFile(
   await chooser.setFiles({ ...file, mimeType: 'image/png' });
 }
 
-/** The text of the SVG picture an image shows (inlined in the build or served). */
-const pictureText = (image: ReturnType<Page['locator']>) =>
-  image.evaluate((img: HTMLImageElement) => fetch(img.src).then((response) => response.text()));
+/**
+ * The text of the SVG picture an image shows: inlined in the build as a `data:` address, or served. It is
+ * read here, not by the page, whose content policy lets it call only its servers.
+ */
+async function pictureText(image: ReturnType<Page['locator']>): Promise<string> {
+  const src = await image.evaluate((img: HTMLImageElement) => img.src);
+  if (!src.startsWith('data:')) return (await image.page().request.get(src)).text();
+  const [meta, data] = src.slice('data:'.length).split(/,(.*)/s);
+  return meta.endsWith(';base64') ? Buffer.from(data, 'base64').toString('utf8') : decodeURIComponent(data);
+}
 
 /** The size a picture shown in the page was drawn from. */
 const naturalSize = (image: ReturnType<Page['locator']>) =>

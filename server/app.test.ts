@@ -79,6 +79,25 @@ describe('the /api/ dispatcher', () => {
     expect(response.json()).toEqual({ code: 0, msg: '请求格式错误', data: null });
   });
 
+  it.each([
+    ['user/login?password=Vendra2026', { mobile: '13800000001', type: 1 }],
+    ['user/register?code=246810&password1=Abcdefg1', { mobile: '13700000001' }],
+    ['user/resetpwd?captcha=246810', { mobile: '13800000001' }],
+    ['user/login?p=0123456789abcdef', { mobile: 'vendrafirm01', type: 2 }],
+  ])('refuses POST %s: secrets travel in the body only', async (url, payload) => {
+    const response = await server.app.inject({ method: 'POST', url: `/api/${url}`, payload });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ code: 0, msg: '密码和验证码不能放在网址中发送', data: null });
+  });
+
+  it('answers every operation with caching forbidden, a refusal too', async () => {
+    for (const url of ['/api/index/cityList', '/api/no/such']) {
+      const response = await server.app.inject({ method: 'POST', url, payload: {} });
+      expect(response.headers['cache-control']).toBe('no-store');
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
   it('treats a POST without a body as one without fields', async () => {
     const response = await server.app.inject({ method: 'POST', url: '/api/index/cityList' });
     expect(response.json().code).toBe(1);
@@ -119,6 +138,27 @@ describe('the web app', () => {
     const response = await server.app.inject(url);
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(caching);
+  });
+
+  it('sends its pages with a content policy that allows no inline script and only its own frames around them', async () => {
+    for (const url of ['/h5/', '/h5/assets/index-B2x9Kq.js']) {
+      const { headers } = await server.app.inject(url);
+      const policy = new Map(
+        String(headers['content-security-policy'])
+          .split(';')
+          .map((rule) => rule.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name, sources]),
+      );
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('connect-src')).toEqual(["'self'", 'http://localhost:8081', 'http://127.0.0.1:8081']);
+      expect(headers).toMatchObject({
+        'x-frame-options': 'SAMEORIGIN',
+        'referrer-policy': 'no-referrer',
+        'x-content-type-options': 'nosniff',
+      });
+    }
   });
 
   it.each(['/', '/h5'])('leads %s to /h5/', async (url) => {

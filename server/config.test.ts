@@ -10,9 +10,12 @@ describe('loadConfig', () => {
       platformPort: 8081,
       dataDir: path.join(REPO_ROOT, '.data'),
       webRoot: path.join(REPO_ROOT, 'dist'),
+      androidPackage: path.join(REPO_ROOT, 'android', 'app', 'build', 'outputs', 'apk', 'debug', 'app-debug.apk'),
       demoPassword: 'Vendra2026',
       devSmsCode: undefined,
       tokenTtlHours: 720,
+      loginLimits: { perAccount: 5, perAddress: 20, lockMinutes: 15 },
+      smsCodesPerAddress: 10,
     });
   });
 
@@ -41,6 +44,8 @@ describe('loadConfig', () => {
     [{ PORT: 'eighty' }, /PORT/],
     [{ PLATFORM_PORT: '70000' }, /PLATFORM_PORT/],
     [{ TOKEN_TTL_HOURS: '0' }, /TOKEN_TTL_HOURS/],
+    [{ LOGIN_FAILURES_PER_ACCOUNT: '2.5' }, /LOGIN_FAILURES_PER_ACCOUNT/],
+    [{ SMS_CODES_PER_ADDRESS: '-1' }, /SMS_CODES_PER_ADDRESS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -4,6 +4,16 @@ import { fileURLToPath } from 'node:url';
 /** The repository root: relative settings are read against it, whatever the working directory. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** How many wrong passwords a login takes before it must wait (`LOGIN_*`). */
+export interface LoginLimits {
+  /** Wrong passwords of one account (`LOGIN_FAILURES_PER_ACCOUNT`, default 5). */
+  perAccount: number;
+  /** Wrong passwords sent from one address, whatever the account (`LOGIN_FAILURES_PER_ADDRESS`, default 20). */
+  perAddress: number;
+  /** The window they are counted in, and the wait once one is reached (`LOGIN_LOCK_MINUTES`, default 15). */
+  lockMinutes: number;
+}
+
 export interface ServerConfig {
   /** API server and web app port (`PORT`, default 8080). */
   port: number;
@@ -23,6 +33,12 @@ export interface ServerConfig {
   tokenTtlHours: number;
   /** When set, the version answer names this newer version, to try the update dialog (`DEMO_NEWER_VERSION`). */
   demoNewerVersion: string | undefined;
+  /** The Android package served at the version answer's address (`ANDROID_PACKAGE`, default the debug build's). */
+  androidPackage: string;
+  /** The limits of both password logins, the API's and the platform's. */
+  loginLimits: LoginLimits;
+  /** SMS codes one address may have sent in an hour, to any numbers (`SMS_CODES_PER_ADDRESS`, default 10). */
+  smsCodesPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -46,6 +62,12 @@ function positive(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function count(env: Env, name: string, fallback: number): number {
+  const value = positive(env, name, fallback);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${env[name]}"`);
+  return value;
+}
+
 const fromRoot = (value: string) => path.resolve(REPO_ROOT, value);
 
 /** A path for messages: relative to the repository root when it lies inside it. */
@@ -65,5 +87,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     devSmsCode: given(env.DEV_SMS_CODE),
     tokenTtlHours: positive(env, 'TOKEN_TTL_HOURS', 720),
     demoNewerVersion: given(env.DEMO_NEWER_VERSION),
+    androidPackage: fromRoot(given(env.ANDROID_PACKAGE) ?? 'android/app/build/outputs/apk/debug/app-debug.apk'),
+    loginLimits: {
+      perAccount: count(env, 'LOGIN_FAILURES_PER_ACCOUNT', 5),
+      perAddress: count(env, 'LOGIN_FAILURES_PER_ADDRESS', 20),
+      lockMinutes: positive(env, 'LOGIN_LOCK_MINUTES', 15),
+    },
+    smsCodesPerAddress: count(env, 'SMS_CODES_PER_ADDRESS', 10),
   };
 }

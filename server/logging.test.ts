@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { post } from './api/registry';
-import { hideTokens } from './logging';
+import { hideSecrets } from './logging';
 import { buildPlatformApp } from './platform/app';
 import { addUser, testApp, testDeps } from './testing/fixture';
 
-describe('hideTokens', () => {
+describe('hideSecrets', () => {
   it.each([
     ['/api/user/notice', '/api/user/notice'],
     ['/api/x?token=abc', '/api/x?token=[redacted]'],
@@ -14,8 +14,10 @@ describe('hideTokens', () => {
     ['/api/x?TOKEN=abc', '/api/x?TOKEN=[redacted]'],
     ['/api/x?token', '/api/x?token=[redacted]'],
     ['/api/x?mytoken=abc&token_type=1', '/api/x?mytoken=abc&token_type=1'],
+    ['/api/x?mobile=1&password=Abc12345&captcha=1234', '/api/x?mobile=1&password=[redacted]&captcha=[redacted]'],
+    ['/api/x?newpassword1=a&code=1&p=ab&page=2', '/api/x?newpassword1=[redacted]&code=[redacted]&p=[redacted]&page=2'],
   ])('%s is logged as %s', (url, logged) => {
-    expect(hideTokens(url)).toBe(logged);
+    expect(hideSecrets(url)).toBe(logged);
   });
 });
 

@@ -7,18 +7,31 @@ export interface LogStream {
 
 const REDACTED = '[redacted]';
 
-function namesToken(rawName: string): boolean {
+/** The fields of the account forms that carry a password, an SMS code or a platform pass value. */
+export const SECRET_FIELDS: readonly string[] = [
+  'password',
+  'password1',
+  'newpassword',
+  'newpassword1',
+  'code',
+  'captcha',
+  'p',
+];
+
+const MASKED = new Set(['token', ...SECRET_FIELDS]);
+
+function namesSecret(rawName: string): boolean {
   let name = rawName;
   try {
     name = decodeURIComponent(rawName.replace(/\+/g, ' '));
   } catch {
     // a malformed escape: compare the name as written
   }
-  return name.toLowerCase() === 'token';
+  return MASKED.has(name.toLowerCase());
 }
 
-/** The URL with the value of every `token` query parameter masked, for the logs. */
-export function hideTokens(url: string): string {
+/** The URL with the value of every `token` query parameter, and of every secret field, masked for the logs. */
+export function hideSecrets(url: string): string {
   const mark = url.indexOf('?');
   if (mark < 0) return url;
   const fields = url
@@ -27,7 +40,7 @@ export function hideTokens(url: string): string {
     .map((field) => {
       const equals = field.indexOf('=');
       const name = equals < 0 ? field : field.slice(0, equals);
-      return namesToken(name) ? `${name}=${REDACTED}` : field;
+      return namesSecret(name) ? `${name}=${REDACTED}` : field;
     });
   return `${url.slice(0, mark + 1)}${fields.join('&')}`;
 }
@@ -42,7 +55,7 @@ export function loggerOptions(name: string, stream?: LogStream): FastifyServerOp
     serializers: {
       req: (request: FastifyRequest) => ({
         method: request.method,
-        url: hideTokens(request.url),
+        url: hideSecrets(request.url),
         host: request.host,
         remoteAddress: request.ip,
       }),

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { TokenStore } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
+import type { Guards } from './guards';
 import type { Params } from './protocol';
 
 /** Everything an operation handler may use. */
@@ -13,4 +14,7 @@ export interface OperationContext {
   config: ServerConfig;
   tokens: TokenStore;
   log: FastifyBaseLogger;
+  /** The address the request came from. */
+  address: string;
+  guards: Guards;
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerDeps } from '../deps';
+import { SECRET_FIELDS } from '../logging';
 import type { OperationContext } from './context';
-import { BAD_REQUEST, Refusal, UNKNOWN_OPERATION } from './protocol';
+import { createGuards } from './guards';
+import { BAD_REQUEST, Refusal, SECRET_IN_ADDRESS, UNKNOWN_OPERATION } from './protocol';
 import { type Operation, operationTable } from './registry';
 
 type Fields = Record<string, unknown>;
@@ -22,6 +24,7 @@ function tokenOf(request: FastifyRequest, body: Fields, query: Fields): string {
 /** Answers every operation under /api/: the path after /api/ and the method pick the handler. */
 export function registerApi(app: FastifyInstance, deps: ServerDeps, operations: readonly Operation[]): void {
   const find = operationTable(operations);
+  const guards = createGuards(deps.config);
   app.route({
     method: ['GET', 'POST'],
     url: '/api/*',
@@ -31,6 +34,9 @@ export function registerApi(app: FastifyInstance, deps: ServerDeps, operations: 
       const body = request.body === undefined ? {} : request.body;
       const query = request.query as Fields;
       if (!isFields(body)) return reply.code(400).send(BAD_REQUEST);
+      // Addresses end up in logs and histories: a password or code must come in the body.
+      if (request.method === 'POST' && SECRET_FIELDS.some((name) => Object.hasOwn(query, name)))
+        return reply.code(400).send(SECRET_IN_ADDRESS);
       const params: Fields = { ...query, ...body };
       delete params.token;
       const ctx: OperationContext = {
@@ -40,6 +46,8 @@ export function registerApi(app: FastifyInstance, deps: ServerDeps, operations: 
         config: deps.config,
         tokens: deps.tokens,
         log: request.log,
+        address: request.ip,
+        guards,
       };
       try {
         return await operation.handler(ctx);

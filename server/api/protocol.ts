@@ -18,6 +18,9 @@ export const INTERNAL_ERROR = fail('服务器内部异常');
 export const BAD_REQUEST = fail('请求格式错误');
 export const UNKNOWN_OPERATION = fail('接口不存在');
 export const NOT_LOGGED_IN = fail('请先登录', 401);
+export const SECRET_IN_ADDRESS = fail('密码和验证码不能放在网址中发送');
+/** A write the server could not make for want of disk space. */
+export const SERVER_BUSY = fail('服务器繁忙，请稍后再试');
 
 /** The message for an object of someone else's that the asker may not read or change. */
 export const NOT_YOURS = '无权操作';

@@ -1,25 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { HOUR_MS, addUser, testDeps } from '../testing/fixture';
-import { hashPassword, safeEqual, verifyPassword } from './passwords';
+import { hashPassword, safeEqual, seedPasswordHash, verifyPassword } from './passwords';
 import { hashToken } from './tokens';
 
 describe('passwords', () => {
-  it('are stored as salted scrypt hashes that verify only the same password', () => {
-    const first = hashPassword('Vendra2026');
-    const second = hashPassword('Vendra2026');
+  it('are stored as salted scrypt hashes that verify only the same password', async () => {
+    const [first, second] = await Promise.all([hashPassword('Vendra2026'), hashPassword('Vendra2026')]);
     expect(first).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     expect(first).not.toContain('Vendra2026');
     expect(first).not.toBe(second);
-    expect(verifyPassword('Vendra2026', first)).toBe(true);
-    expect(verifyPassword('Vendra2026', second)).toBe(true);
-    expect(verifyPassword('vendra2026', first)).toBe(false);
-    expect(verifyPassword('', first)).toBe(false);
+    expect(await verifyPassword('Vendra2026', first)).toBe(true);
+    expect(await verifyPassword('Vendra2026', second)).toBe(true);
+    expect(await verifyPassword('vendra2026', first)).toBe(false);
+    expect(await verifyPassword('', first)).toBe(false);
   });
 
-  it.each(['', 'Vendra2026', 'md5$abc$def', 'scrypt$16384$8$1$c2FsdA==$', 'scrypt$1$8$1$c2FsdA==$a2V5'])(
-    'never match a damaged hash %j',
-    (stored) => {
-      expect(verifyPassword('Vendra2026', stored)).toBe(false);
+  it('hash like the seed does for the same salt', async () => {
+    const salt = Buffer.alloc(16, 3);
+    const seeded = seedPasswordHash('Vendra2026', salt);
+    expect(seeded.split('$')[4]).toBe(salt.toString('base64'));
+    expect(await verifyPassword('Vendra2026', seeded)).toBe(true);
+  });
+
+  it.each([undefined, '', 'Vendra2026', 'md5$abc$def', 'scrypt$16384$8$1$c2FsdA==$', 'scrypt$1$8$1$c2FsdA==$a2V5'])(
+    'never match a missing or damaged hash %j',
+    async (stored) => {
+      expect(await verifyPassword('Vendra2026', stored)).toBe(false);
+      expect(await verifyPassword('', stored)).toBe(false);
     },
   );
 

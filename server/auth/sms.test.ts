@@ -56,6 +56,17 @@ describe('SMS codes', () => {
     expect(issueCode(db, MOBILE, 'resetpwd', T0 + RESEND_INTERVAL_MS)).toBeDefined();
   });
 
+  it('are dropped once expired, when the next code is sent to anyone', () => {
+    const db = fresh();
+    issueCode(db, MOBILE, 'register', T0);
+    issueCode(db, '13912345679', 'register', T0 + CODE_TTL_MS - 1);
+    issueCode(db, '13912345670', 'resetpwd', T0 + CODE_TTL_MS);
+    expect(db.prepare('SELECT mobile FROM sms_codes ORDER BY mobile').pluck().all()).toEqual([
+      '13912345670',
+      '13912345679',
+    ]);
+  });
+
   it('take the fixed development code when one is set', () => {
     const db = fresh();
     expect(issueCode(db, MOBILE, 'register', T0, '246810')).toBe('246810');

@@ -29,9 +29,10 @@ interface CodeRow {
 /**
  * Makes a new 6-digit code for the number and purpose, replacing the one before; `fixed` (the development
  * setting) is used instead of a random code. Answers the code, or undefined while the number got one less
- * than a minute ago, whatever its purpose.
+ * than a minute ago, whatever its purpose. Expired codes of every number are dropped on the way.
  */
 export function issueCode(db: Db, mobile: string, event: CodeEvent, now: number, fixed?: string): string | undefined {
+  prepared<[now: number]>(db, 'DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
   const last =
     preparedColumn<[mobile: string], number | null>(db, 'SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').get(
       mobile,

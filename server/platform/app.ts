@@ -1,6 +1,7 @@
 import cookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerDeps } from '../deps';
+import { limitJsonDepth } from '../json-depth';
 import { type LogStream, RequestLog, loggerOptions } from '../logging';
 import { allowAppOrigins, appOrigins } from './cors';
 import { registerFirmLogin } from './firm-login';
@@ -28,13 +29,14 @@ export async function buildPlatformApp(deps: ServerDeps): Promise<FastifyInstanc
   const origins = appOrigins(deps.config);
   allowAppOrigins(app, origins);
   await app.register(cookie);
+  limitJsonDepth(app);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: FORM_LIMIT },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
   app.get('/health', async () => ({ status: 'ok' }));
-  registerFirmLogin(app, deps.db);
+  registerFirmLogin(app, deps.db, deps.config.loginLimits);
   registerSignup(app, deps.db, origins);
   return app;
 }

@@ -3,12 +3,15 @@ import type { ServerConfig } from '../config';
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '127.0.0.1', 'localhost']);
 
-/** The addresses the app is served from; only they may call the platform with its cookies. */
-export function appOrigins(config: ServerConfig): string[] {
-  const origins = [`http://localhost:${config.port}`, `http://127.0.0.1:${config.port}`];
-  if (!WILDCARD_HOSTS.has(config.host)) origins.push(`http://${config.host}:${config.port}`);
+/** The addresses of this machine's server on `port`: localhost, 127.0.0.1 and `HOST` when it names one. */
+export function localOrigins(config: ServerConfig, port: number): string[] {
+  const origins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+  if (!WILDCARD_HOSTS.has(config.host)) origins.push(`http://${config.host}:${port}`);
   return origins;
 }
+
+/** The addresses the app is served from; only they may call the platform with its cookies. */
+export const appOrigins = (config: ServerConfig) => localOrigins(config, config.port);
 
 /** Cross-origin access with credentials for the app's origins; preflight requests end here. */
 export function allowAppOrigins(app: FastifyInstance, origins: readonly string[]): void {

@@ -22,7 +22,7 @@ beforeAll(async () => {
   // A second firm with its platform account and API record.
   server.db
     .prepare('INSERT INTO platform_accounts (account, password_hash, firm_id) VALUES (?, ?, 2)')
-    .run(OTHER_FIRM, hashPassword('Other2026x'));
+    .run(OTHER_FIRM, await hashPassword('Other2026x'));
   server.db
     .prepare(
       "INSERT INTO users (mobile, nickname, created_at, is_firm, firm_id) VALUES (?, '正衡', '2026-01-01 09:00:00', 1, 2)",
@@ -101,6 +101,38 @@ describe('the platform login', () => {
     const form = { ctype: '1', user_name: FIRM, password: encodePassword(key, PASSWORD) };
     expect((await postLogin(platform, session, form)).result).toBe(1);
     expect(await postLogin(platform, session, form)).toMatchObject({ result: 0, msg: '登录已超时，请重新登录' });
+  });
+
+  it('takes each encrypted password once: a captured one in a new session is refused, however spelled', async () => {
+    const { key, session } = await fetchKey(platform);
+    // A block whose first byte is zero (one in 256) may be sent without it: the same number, the same block.
+    let block = Buffer.from(encodePassword(key, PASSWORD), 'base64');
+    while (block[0] !== 0) block = Buffer.from(encodePassword(key, PASSWORD), 'base64');
+    const form = { ctype: '1', user_name: FIRM, password: block.toString('base64') };
+    expect((await postLogin(platform, session, form)).result).toBe(1);
+    const before = passCount();
+    for (const password of [form.password, block.subarray(1).toString('base64')]) {
+      const replay = await postLogin(platform, (await fetchKey(platform)).session, { ...form, password });
+      expect(replay).toEqual({ result: 0, p: '', msg: '账号或密码错误' });
+    }
+    expect(passCount()).toBe(before);
+    expect((await platformLogin(platform, FIRM, PASSWORD)).result).toBe(1);
+  });
+
+  it('makes an account wait after its wrong passwords, the right one too', async () => {
+    const limited = await buildPlatformApp({
+      ...server.deps,
+      config: { ...server.deps.config, loginLimits: { perAccount: 2, perAddress: 50, lockMinutes: 10 } },
+    });
+    for (let i = 0; i < 2; i++)
+      expect((await platformLogin(limited, OTHER_FIRM, 'Wrong2026x')).msg).toBe('账号或密码错误');
+    expect(await platformLogin(limited, OTHER_FIRM, 'Other2026x')).toEqual({
+      result: 0,
+      p: '',
+      msg: '密码错误次数过多，请10分钟后再试',
+    });
+    expect((await platformLogin(limited, FIRM, PASSWORD)).result).toBe(1);
+    await limited.close();
   });
 
   it('keeps pass values out of its log', async () => {

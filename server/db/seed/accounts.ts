@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { hashPassword } from '../../auth/passwords';
+import { seedPasswordHash } from '../../auth/passwords';
 import { loadConfig } from '../../config';
 import type { Db } from '../database';
 
@@ -78,7 +78,7 @@ const demoHashes = new Map<string, string>();
 function demoHash(password: string): string {
   let hash = demoHashes.get(password);
   if (hash === undefined) {
-    hash = hashPassword(password, DEMO_SALT);
+    hash = seedPasswordHash(password, DEMO_SALT);
     demoHashes.set(password, hash);
   }
   return hash;

@@ -1,23 +1,37 @@
 import { hashPassword } from '../../../auth/passwords';
 import { useCode } from '../../../auth/sms';
+import type { Db } from '../../../db';
 import { prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requireUser } from '../../auth';
 import type { OperationContext } from '../../context';
-import { fail, mobileField, ok } from '../../protocol';
+import { type ApiBody, fail, mobileField, ok } from '../../protocol';
 import { codeField, newPasswordFields } from './fields';
 import { findAccount, findAccountByMobile, loginAnswer } from './record';
 
+/**
+ * Checks the number's account and uses its code up (`problem` answers why it may not go on), before the
+ * new password is hashed: a wrong code costs the server nothing.
+ */
+function confirmedByCode(db: Db, problem: () => string | undefined): ApiBody<null> | undefined {
+  const refusal = db.transaction(problem)();
+  return refusal === undefined ? undefined : fail(refusal);
+}
+
 /** `user/register`: a new personal account for `mobile`, confirmed by the SMS `code`; answers its login. */
-export function register(ctx: OperationContext) {
+export async function register(ctx: OperationContext) {
   const { db, params } = ctx;
   const mobile = mobileField(params);
   const code = codeField(params, 'code');
-  const passwordHash = hashPassword(newPasswordFields(params, 'password', 'password1'));
+  const password = newPasswordFields(params, 'password', 'password1');
+  const refused = confirmedByCode(db, () =>
+    findAccountByMobile(db, mobile) ? '该手机号已注册' : useCode(db, mobile, 'register', code, Date.now()),
+  );
+  if (refused) return refused;
+  const passwordHash = await hashPassword(password);
   return db.transaction(() => {
+    // Another registration of the number may have ended while the password was hashed.
     if (findAccountByMobile(db, mobile)) return fail('该手机号已注册');
-    const problem = useCode(db, mobile, 'register', code, Date.now());
-    if (problem) return fail(problem);
     const id = Number(
       prepared<[mobile: string, nickname: string, passwordHash: string, createdAt: string]>(
         db,
@@ -33,16 +47,19 @@ export function register(ctx: OperationContext) {
  * of the account ends with it, except the session that asked when it is one of that account's: a
  * logged-in user who changes the password stays logged in on this device only.
  */
-export function resetPassword(ctx: OperationContext) {
+export async function resetPassword(ctx: OperationContext) {
   const { db, params, tokens } = ctx;
   const mobile = mobileField(params);
   const captcha = codeField(params, 'captcha');
-  const passwordHash = hashPassword(newPasswordFields(params, 'newpassword', 'newpassword1'));
+  const password = newPasswordFields(params, 'newpassword', 'newpassword1');
+  const refused = confirmedByCode(db, () =>
+    findAccountByMobile(db, mobile) ? useCode(db, mobile, 'resetpwd', captcha, Date.now()) : '该手机号未注册',
+  );
+  if (refused) return refused;
+  const passwordHash = await hashPassword(password);
   return db.transaction(() => {
     const user = findAccountByMobile(db, mobile);
     if (!user) return fail('该手机号未注册');
-    const problem = useCode(db, mobile, 'resetpwd', captcha, Date.now());
-    if (problem) return fail(problem);
     prepared<[passwordHash: string, id: number]>(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(
       passwordHash,
       user.id,

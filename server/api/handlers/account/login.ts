@@ -23,7 +23,12 @@ export function login(ctx: OperationContext) {
   return fail('登录类型不正确');
 }
 
-function passwordLogin(ctx: OperationContext) {
+/**
+ * Every wrong password counts against the account and the address it came from (`ctx.guards.logins`):
+ * past the limit they wait, whatever the password. A number without an account, or a firm's, costs the
+ * same check as a real one, so neither the answer nor its time tells who has an account.
+ */
+async function passwordLogin(ctx: OperationContext) {
   const mobile = textField(ctx.params, 'mobile', { label: '手机号', max: 32, required: '请输入手机号' });
   const password = textField(ctx.params, 'password', {
     label: '密码',
@@ -31,11 +36,14 @@ function passwordLogin(ctx: OperationContext) {
     required: '请输入密码',
     keepSpaces: true,
   });
+  const wait = ctx.guards.logins.begin(mobile, ctx.address);
+  if (wait) return fail(wait);
   const user = findAccountByMobile(ctx.db, mobile);
   // A firm logs in through the platform, never with a password here.
-  if (!user || user.is_firm || user.password_hash === null || !verifyPassword(password, user.password_hash)) {
-    return fail(WRONG_LOGIN);
-  }
+  const stored = user && !user.is_firm ? (user.password_hash ?? undefined) : undefined;
+  const right = await verifyPassword(password, stored);
+  if (!user || !right) return fail(WRONG_LOGIN);
+  ctx.guards.logins.succeeded(mobile, ctx.address);
   return ok(loginAnswer(ctx.db, user, ctx.tokens.issue(user.id)), '登录成功');
 }
 

@@ -1,3 +1,4 @@
+import { waitText } from '../../../auth/attempts';
 import { CODE_EVENTS, type CodeEvent, TOO_SOON, issueCode, maskMobile } from '../../../auth/sms';
 import { requireUser } from '../../auth';
 import type { OperationContext } from '../../context';
@@ -24,7 +25,8 @@ function refusalFor(ctx: OperationContext, mobile: string, event: CodeEvent): st
 
 /**
  * `sms/send`: a code for `mobile` and `event`. This server's SMS channel is its log: the code is written
- * there (unless `DEV_SMS_CODE` fixes every code). A number gets at most one code a minute.
+ * there (unless `DEV_SMS_CODE` fixes every code). A number gets at most one code a minute, and an
+ * address has at most `SMS_CODES_PER_ADDRESS` codes sent in an hour, whatever the numbers.
  */
 export function sendCode(ctx: OperationContext) {
   const mobile = mobileField(ctx.params);
@@ -32,9 +34,12 @@ export function sendCode(ctx: OperationContext) {
   if (!isCodeEvent(event)) return fail('验证码类型不正确');
   const refusal = refusalFor(ctx, mobile, event);
   if (refusal) return fail(refusal);
+  const wait = ctx.guards.smsSends.waitFor(ctx.address);
+  if (wait > 0) return fail(`发送过于频繁，请${waitText(wait)}后再试`);
   const fixed = ctx.config.devSmsCode;
   const code = issueCode(ctx.db, mobile, event, Date.now(), fixed);
   if (code === undefined) return fail(TOO_SOON);
+  ctx.guards.smsSends.count(ctx.address);
   const to = maskMobile(mobile);
   const text = fixed === undefined ? code : 'the fixed development code';
   ctx.log.info({ sms: { to, event } }, `SMS code for ${to}: ${text}`);

@@ -1,3 +1,4 @@
+import { ANDROID_PACKAGE_PATH } from '../../../android-package';
 import { media } from '../../../db/seed/media';
 import type { OperationContext } from '../../context';
 import { ok } from '../../protocol';
@@ -46,8 +47,10 @@ const APP_RELEASE = {
 /** What the newer version that `DEMO_NEWER_VERSION` names brings, for the update dialog to show. */
 const NEWER_NOTES = '1. 新增学习中心课程分类\n2. 优化首页地图加载速度\n3. 修复已知问题';
 
-/** Where the update dialog sends each platform; neither is ever empty, or the dialog would lead nowhere. */
-const ANDROID_PACKAGE = '/download/vendra.apk';
+/**
+ * Where the update dialog sends iPhone and iPad users; Android's is the package's address. Neither is ever
+ * empty, or the dialog would lead nowhere.
+ */
 const IOS_PAGE = '/h5/#/pages/index/download';
 
 /**
@@ -60,7 +63,7 @@ export function getVersion(ctx: OperationContext) {
   const release = newer === undefined ? APP_RELEASE : { version: newer, notes: NEWER_NOTES };
   return ok({
     az_version: release.version,
-    az_url: ANDROID_PACKAGE,
+    az_url: ANDROID_PACKAGE_PATH,
     ios_version: release.version,
     ios_url: IOS_PAGE,
     ios_is_cancle: 1,

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { open, unlink } from 'node:fs/promises';
 import path from 'node:path';
 
 /** Where the stored pictures are served, and what their `url` starts with. */
@@ -9,6 +10,23 @@ export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads');
 
 /** A stored picture's name: 32 random hex digits chosen by the server and the extension of its format. */
 export const storedName = (ext: string) => `${randomBytes(16).toString('hex')}.${ext}`;
+
+/**
+ * Writes a new picture under its name. A write that fails (a full disk) removes the file it began, so no
+ * empty or partial picture is left to be served, and throws.
+ */
+export async function storePicture(dataDir: string, name: string, bytes: Buffer): Promise<void> {
+  const file = path.join(uploadsDir(dataDir), name);
+  const handle = await open(file, 'wx');
+  try {
+    await handle.writeFile(bytes);
+    await handle.close();
+  } catch (error) {
+    await handle.close().catch(() => {});
+    await unlink(file);
+    throw error;
+  }
+}
 
 const STORED_ADDRESS = new RegExp(`^${UPLOADS_PREFIX}([0-9a-f]{32}\\.[a-z]{3,4})$`);
 

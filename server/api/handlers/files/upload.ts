@@ -1,12 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { mkdirSync } from 'node:fs';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerDeps } from '../../../deps';
 import { headerToken } from '../../dispatch';
 import { type ApiBody, NOT_LOGGED_IN, fail, ok } from '../../protocol';
-import { UPLOADS_PREFIX, storedName, uploadsDir } from './stored';
+import { UPLOADS_PREFIX, storePicture, storedName, uploadsDir } from './stored';
 
 export const UPLOAD_PATH = '/api/index/upload';
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -33,6 +32,12 @@ const NO_FILE = '请选择要上传的图片';
 const TOO_LARGE = `图片不能超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB`;
 const NOT_AN_IMAGE = '只能上传PNG、JPEG、GIF或WebP格式的图片';
 
+/** A form cut short or otherwise broken on the way: the client's error, answered 400. */
+class MalformedForm extends Error {
+  readonly statusCode = 400;
+  readonly code = 'MALFORMED_MULTIPART';
+}
+
 /** The one file of the part named "file", read within the limits; other fields are skipped. */
 async function readForm(request: FastifyRequest): Promise<{ file?: Buffer } | ApiBody<null>> {
   let file: Buffer | undefined;
@@ -47,7 +52,7 @@ async function readForm(request: FastifyRequest): Promise<{ file?: Buffer } | Ap
     if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(TOO_LARGE);
     if (code === 'FST_FILES_LIMIT') return fail('一次只能上传一张图片');
     if (typeof code === 'string' && code.startsWith('FST_')) return fail(NO_FILE);
-    throw error;
+    throw new MalformedForm((error as Error).message);
   }
   return { file };
 }
@@ -71,7 +76,7 @@ async function upload(deps: ServerDeps, request: FastifyRequest): Promise<ApiBod
   const ext = imageExtension(form.file);
   if (!ext) return fail(NOT_AN_IMAGE);
   const name = storedName(ext);
-  writeFileSync(path.join(uploadsDir(deps.config.dataDir), name), form.file, { flag: 'wx' });
+  await storePicture(deps.config.dataDir, name, form.file);
   const url = `${UPLOADS_PREFIX}${name}`;
   return ok({ url, fullurl: `${request.protocol}://${request.host}${url}` }, '上传成功');
 }
