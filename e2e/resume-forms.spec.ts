@@ -29,7 +29,8 @@ async function pick(page: Page, ...options: string[]) {
   await expect(sheet).toHaveCount(0);
 }
 
-const field = (form: Locator, name: string) => form.getByRole('button', { name, exact: true });
+/** A field chosen elsewhere: its button is named by the field's label, then what it shows. */
+const field = (form: Locator, label: string) => form.getByRole('button', { name: new RegExp(`^${label} `) });
 
 test('a person adds a work entry by address, writes its description in the editor, and finds it saved', async ({
   page,
