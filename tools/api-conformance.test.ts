@@ -8,6 +8,8 @@ import { testDeps } from '../server/testing/fixture';
 import { judge, main, parseArgs, readOperations } from './api-conformance';
 
 const DEMO_ACCOUNTANT = '13800000001';
+/** The API record of the demo firm (platform account `vendrafirm01`). */
+const DEMO_FIRM_USER = 4;
 
 const closers: (() => Promise<unknown>)[] = [];
 afterEach(async () => {
@@ -33,15 +35,30 @@ async function run(...argv: string[]) {
 }
 
 describe('the conformance checker against the development server', () => {
-  it('finds no gap with a demo login, and changes no data', async () => {
-    const { fixture, baseUrl, token } = await devServer();
-    const changesBefore = fixture.db.prepare('SELECT total_changes()').pluck().get();
-    const { code, lines } = await run('--base-url', baseUrl, '--token', token);
-    const count = readOperations().length;
-    expect(lines).toContain(`${count} operations: ${count} ok, 0 gap, 0 refused, 0 unreachable, 0 skipped`);
-    expect(code).toBe(0);
-    expect(fixture.db.prepare('SELECT total_changes()').pluck().get()).toBe(changesBefore);
-  });
+  /**
+   * Each demo account is refused what only the other kind of account may see: the talent pool and the staff
+   * list are a firm's, the resume, the resumes sent and a lesson a person's. Everything else is answered.
+   */
+  it.each([
+    ['the demo accountant', 'accountant', ['getPeopleList', 'getPersonList']],
+    ['the demo firm', 'firm', ['getPeopleList_fun', 'getJob', 'getVideoInfo']],
+  ] as const)(
+    'finds no gap logged in as %s, is refused only the records of the other kind of account, and changes no data',
+    async (_, role, refused) => {
+      const { fixture, baseUrl, token } = await devServer();
+      const login = role === 'firm' ? fixture.loginAs(DEMO_FIRM_USER) : token;
+      const changesBefore = fixture.db.prepare('SELECT total_changes()').pluck().get();
+      const { code, lines, rowOf } = await run('--base-url', baseUrl, '--token', login);
+      const count = readOperations().length;
+      const answered = count - refused.length;
+      expect(lines).toContain(
+        `${count} operations: ${answered} ok, 0 gap, ${refused.length} refused, 0 unreachable, 0 skipped`,
+      );
+      for (const name of refused) expect(rowOf(name)).toEqual([expect.stringMatching(/ refused +code 0: /)]);
+      expect(code).toBe(0);
+      expect(fixture.db.prepare('SELECT total_changes()').pluck().get()).toBe(changesBefore);
+    },
+  );
 
   it('skips the operations that need a login when no token is given', async () => {
     const { baseUrl } = await devServer();

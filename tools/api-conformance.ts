@@ -79,6 +79,7 @@ export interface CheckOptions {
  */
 const TAKEN: Readonly<Record<string, Readonly<Record<string, readonly [from: string, at: string]>>>> = {
   'Firm/firm_info': { firm_id: ['Firm/firmList', 'list.0.id'] },
+  'Firm/recruitInfo': { id: ['Firm/recruitList', 'list.0.id'] },
   'Study/study_category_two': { category_id: ['Study/study_category', '0.id'] },
   'Study/study_category_two_jxjy': { category_id: ['Study/study_category', '0.id'] },
   'Study/course_list': { video_id: ['Study/vide_list', 'list.0.id'] },

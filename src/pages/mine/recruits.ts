@@ -2,26 +2,11 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import type { Id } from '../../services/api';
+import type { PostingListItem } from '../../services/api';
 import { routes, type PageUrl, type QueryOf } from '../../services/routes';
 import { hasLogin } from '../../services/account/login-keys';
 import { whenLoginNormal } from '../kit/login-state';
 import type { PageOffers } from '../kit/offers';
-
-/** One of the firm's postings as the management list shows it; `status` is the review state as the server words it. */
-export interface OwnPosting {
-  id: Id;
-  name?: string;
-  /** The kind as display text ("社会", "实习", "校园"). */
-  job_type?: string;
-  salary?: { name?: string } | null;
-  label?: string[];
-  city_name?: string;
-  status?: string;
-  /** 1 for the state shown highlighted (waiting for review). */
-  status_num?: Id;
-  [key: string]: unknown;
-}
 
 /**
  * "招聘管理": the firm's own postings in every review state, reloaded from page 1 each time the page comes to
@@ -30,12 +15,12 @@ export interface OwnPosting {
 export default class RecruitsPage extends Page<object, Services> implements Pick<PageOffers, 'refreshList'> {
   state = {};
   /** Built in `onLoad`, so that its answers are written through the observed model. */
-  postings!: PagedList<OwnPosting>;
+  postings!: PagedList<PostingListItem>;
   private shows = 0;
 
   override onLoad(query: QueryOf<'recruits'>): void {
     const firmId = query.id ?? '';
-    this.postings = new PagedList<OwnPosting>({
+    this.postings = new PagedList<PostingListItem>({
       load: (page) => this.services.api.getJobList(1, { page, type: 1, ...(firmId === '' ? {} : { firm_id: firmId }) }),
       onSettled: () => this.frame.stopPullDownRefresh(),
     });
@@ -66,11 +51,11 @@ export default class RecruitsPage extends Page<object, Services> implements Pick
     return this.postings.isEmpty;
   }
 
-  isHighlighted(posting: OwnPosting): boolean {
+  isHighlighted(posting: PostingListItem): boolean {
     return sameValue(posting.status_num, 1);
   }
 
-  edit(posting: OwnPosting): void {
+  edit(posting: PostingListItem): void {
     this.openForm(routes.recruit({ id: posting.id }));
   }
 

@@ -2,7 +2,7 @@ import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
-import type { PostingRecord, ResumeRecord, WorkEntry } from '../../services/recruitment/api';
+import type { PostingRecord, ResumeRecord, ResumeReviewed, WorkEntry } from '../../services/recruitment/api';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { RESUME_SOURCE_EVENT, isResumeSection, type ResumeSection } from '../kit/resume';
@@ -22,7 +22,7 @@ export interface ResumeState {
 }
 
 /** Which submitted fields replace the published ones, per section. */
-const SUBMITTED_FIELDS: Readonly<Record<ResumeSection, readonly (keyof ResumeRecord)[]>> = {
+const SUBMITTED_FIELDS: Readonly<Record<ResumeSection, readonly (keyof ResumeReviewed)[]>> = {
   grxx: ['username', 'mobile'],
   grjs: ['content'],
   gzjl: ['work'],
@@ -73,13 +73,10 @@ export default class ResumePage extends Page<ResumeState, Services> {
   /** Shows the sections saved so far in the version submitted, as the answer carries it in `check_info`. */
   private withSubmitted(record: ResumeRecord): ResumeRecord {
     const submitted = recordOf(record.check_info);
-    const shown: ResumeRecord = { ...record };
-    for (const section of this.state.source) {
-      for (const field of SUBMITTED_FIELDS[section]) {
-        if (field in submitted) shown[field] = submitted[field];
-      }
-    }
-    return shown;
+    const fields = this.state.source
+      .flatMap((section) => SUBMITTED_FIELDS[section])
+      .filter((field) => field in submitted);
+    return { ...record, ...Object.fromEntries(fields.map((field) => [field, submitted[field]])) };
   }
 
   private onSectionSaved(code: unknown): void {

@@ -24,9 +24,9 @@ export const firmRecord = record({
   certificate_no: optional(text),
   /** The firm's introduction (HTML). */
   content: optional(text),
-  /** An introduction waiting for review, and its review state. */
+  /** The introduction last submitted, and its review state: 0 none, 1 waiting, 2 passed, 3 rejected. */
   content_check: optional(text),
-  check_content: optional(flag),
+  check_content: optional(id),
 });
 export type FirmRecord = Infer<typeof firmRecord>;
 

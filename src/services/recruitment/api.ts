@@ -1,6 +1,21 @@
-import type { Params } from '../http';
+import type { Params, PendingRequest } from '../http';
 import { kindIn, type Define, type Kind } from '../api/define';
-import type { Id, PageOf, Rec, SalaryBand } from '../api/types';
+import { salaryBand } from '../api/records';
+import {
+  type Infer,
+  anything,
+  either,
+  flag,
+  id,
+  list,
+  nullable,
+  num,
+  optional,
+  page,
+  record,
+  text,
+} from '../api/shape';
+import type { ApiResult, Id, Rec } from '../api/types';
 
 /** The fields of a list of postings or job seekers; which of them a caller sends depends on the list. */
 export type JobListFields = {
@@ -16,30 +31,44 @@ export type JobListFields = {
 
 export type JobListItem = Rec;
 
-/** A posting of a public list (`getJobList` with a posting kind); `job_type` is the kind as display text. */
-export interface PostingListItem {
-  id: Id;
-  name?: string;
-  job_type?: Id;
-  salary?: { id: Id; name?: string } | null;
-  label?: string[];
-  createtime?: string;
-  firm?: { id: Id; name?: string } | null;
-  city_name?: string;
-  [key: string]: unknown;
-}
+/** The firm of a posting, as its lists show it. */
+const postingFirm = record({ id, name: optional(text) });
+
+/**
+ * A posting of a list (`getJobList` with a posting kind); `job_type` is the kind as display text. The firm's
+ * own list (kind 1) adds the review state.
+ */
+const postingListItem = record({
+  id,
+  name: optional(text),
+  job_type: optional(either(num, text)),
+  salary: optional(nullable(salaryBand)),
+  label: optional(list(text)),
+  createtime: optional(text),
+  firm: optional(nullable(postingFirm)),
+  city_name: optional(text),
+  /** The review state as the server words it; `status_num` 1 while it waits for review. */
+  status: optional(text),
+  status_num: optional(id),
+});
+export type PostingListItem = Infer<typeof postingListItem>;
 
 /** A job seeker of the list (`getJobList` with kind 2); `job_type` is a code, 0 for none. */
-export interface SeekerListItem {
-  id: Id;
-  username?: string;
-  job_type?: Id;
+const seekerListItem = record({
+  id,
+  username: optional(text),
+  job_type: optional(id),
   /** The salary band's name. */
-  salary?: string;
-  education?: string;
-  speciality?: string;
-  [key: string]: unknown;
-}
+  salary: optional(text),
+  education: optional(text),
+  speciality: optional(text),
+});
+export type SeekerListItem = Infer<typeof seekerListItem>;
+
+const postingPage = page(postingListItem);
+const seekerPage = page(seekerListItem);
+/** One page of the list `getJobList` chose by its kind. */
+export type JobListPage = Infer<typeof postingPage> | Infer<typeof seekerPage>;
 
 export type SubmitRecruitFields = {
   name: string;
@@ -59,88 +88,113 @@ export type SubmitRecruitFields = {
 };
 
 /** One entry of a resume's work list; `work_time` is two months "YYYY-MM" joined by "~". */
-export interface WorkEntry {
-  work_company?: string;
-  work_industry?: string;
-  work_time?: string;
-  work_position?: string;
-  work_experience?: string;
-  [key: string]: unknown;
-}
+const workEntry = record({
+  work_company: optional(text),
+  work_industry: optional(text),
+  work_time: optional(text),
+  work_position: optional(text),
+  work_experience: optional(text),
+});
+export type WorkEntry = Infer<typeof workEntry>;
 
 /** The reviewed sections of a resume: the published version, or in `check_info` the one submitted. */
-export interface ResumeReviewed {
-  username?: string;
-  mobile?: string;
-  content?: string;
-  work?: WorkEntry[];
-}
+const resumeReviewed = record({
+  username: optional(text),
+  mobile: optional(text),
+  content: optional(text),
+  work: optional(list(workEntry)),
+});
+export type ResumeReviewed = Infer<typeof resumeReviewed>;
+
+/** An id that comes as empty text when none is set. */
+const idOrBlank = either(id, text);
+
+/** The posting a sent resume went to, as the resume pages show it. */
+const sentPosting = record({
+  name: optional(text),
+  /** The salary band's name and the kind, as display text. */
+  salary: optional(text),
+  job: optional(text),
+  city_name: optional(text),
+  /** Empty text while the posting exists. */
+  deletetime: optional(text),
+});
 
 /** A resume record (`getJob`), as far as the resume pages read it; ids come as numbers or as empty text. */
-export interface ResumeRecord {
-  username?: string;
-  mobile?: string;
-  email?: string;
+const resumeRecord = record({
+  username: optional(text),
+  mobile: optional(text),
+  email: optional(text),
   /** Months "YYYY-MM"; `job_start` goes back as `job_time`. */
-  date_birth?: string;
-  job_start?: string;
-  age?: Id | null;
-  job_time_str?: string;
-  content?: string;
+  date_birth: optional(text),
+  job_start: optional(text),
+  age: optional(nullable(id)),
+  job_time_str: optional(text),
+  content: optional(text),
   /** The state of the resume as answered for the request, and its label. */
-  status?: Id;
-  status_name?: string;
+  status: optional(id),
+  status_name: optional(text),
   /** 1 to 4; absent when never set. */
-  job_status?: Id;
+  job_status: optional(id),
   /** For the owner, the version last submitted (under review, else the published one). */
-  check_info?: ResumeReviewed | null;
-  work?: WorkEntry[];
-  job_type?: Id;
-  city_id?: Id;
-  job_city?: string;
-  salary_id?: Id;
-  salary?: string;
-  job_name?: string;
-  /** The preferred firm and its name. */
-  firm_id?: Id;
-  company?: string;
-  school?: string;
-  education_id?: Id;
-  education?: string;
-  speciality?: string;
+  check_info: optional(nullable(resumeReviewed)),
+  work: optional(list(workEntry)),
+  job_type: optional(id),
+  city_id: optional(idOrBlank),
+  job_city: optional(text),
+  salary_id: optional(idOrBlank),
+  salary: optional(text),
+  job_name: optional(text),
+  /** The preferred firm (for a sent copy, the firm it went to) and its name. */
+  firm_id: optional(idOrBlank),
+  company: optional(text),
+  school: optional(text),
+  education_id: optional(idOrBlank),
+  education: optional(text),
+  speciality: optional(text),
   /** Two days "YYYY-MM-DD" joined by "~". */
-  study_time?: string;
-  school_experience?: string;
-  [key: string]: unknown;
-}
+  study_time: optional(text),
+  school_experience: optional(text),
+  createtime: optional(text),
+  /** 1 when the logged-in person owns the resume. */
+  is_benren: optional(flag),
+  /** A sent copy's posting; empty text and null for none. */
+  bio_id: optional(idOrBlank),
+  bio_info: optional(nullable(sentPosting)),
+});
+export type ResumeRecord = Infer<typeof resumeRecord>;
 
 /** A posting (`getRecruit`) as its detail page reads it; the contact person, the firm and the band may be absent. */
-export interface PostingRecord extends Rec {
-  id?: Id;
-  name?: string;
+const postingRecord = record({
+  id: optional(id),
+  name: optional(text),
   /** The kind as display text. */
-  job_type?: string;
-  salary?: SalaryBand | null;
-  createtime?: string;
-  accountant?: { avatar?: string; username?: string; mobile?: string } | null;
+  job_type: optional(text),
+  salary: optional(nullable(salaryBand)),
+  createtime: optional(text),
+  accountant: optional(nullable(record({ avatar: optional(text), username: optional(text), mobile: optional(text) }))),
   /** `content`: the firm's introduction, plain text. */
-  firm?: { id?: Id; name?: string; address?: string; content?: string } | null;
+  firm: optional(
+    nullable(record({ id: optional(id), name: optional(text), address: optional(text), content: optional(text) })),
+  ),
+  firm_id: optional(id),
   /** The posting's own address: the firm's address shows only when this is not empty. */
-  address?: string;
-  mobile?: string;
-  city_name?: string;
-  label?: string[];
+  address: optional(text),
+  mobile: optional(text),
+  city_name: optional(text),
+  label: optional(list(text)),
   /** Plain text with line breaks. */
-  content?: string;
-  email?: string;
-  is_email_show?: unknown;
-  add_qiuzhi_title?: string;
-  add_email_title?: string;
+  content: optional(text),
+  email: optional(text),
+  is_email_show: optional(anything),
+  add_qiuzhi_title: optional(text),
+  add_email_title: optional(text),
   /** "1" once the logged-in person sent a resume to it; then `is_yt_time` and the record `is_yt_info`. */
-  is_yt?: Id;
-  is_yt_time?: string;
-  is_yt_info?: { id?: Id } | null;
-}
+  is_yt: optional(id),
+  is_yt_time: optional(text),
+  is_yt_info: optional(nullable(record({ id: optional(id) }))),
+});
+export type PostingRecord = Infer<typeof postingRecord>;
 
 /** A posting, a job seeker's record or a resume is asked by one of these combinations. */
 export type JobFields = { id: Id } | { user_id: Id } | { user_id: Id; firm_id: Id; bio_id: Id };
@@ -148,55 +202,65 @@ export type JobFields = { id: Id } | { user_id: Id } | { user_id: Id; firm_id: I
 type PageField = { page: number };
 
 /** A resume sent to a posting or a firm, as the talent pool and the application records list it. */
-export interface SentResume extends Rec {
-  id: Id;
+const sentResume = record({
+  id,
   /** The posting it was sent to; empty text when it went to the firm without one. */
-  bio_id?: Id;
-  bio_info?: { name?: string; salary?: string; job?: string; city_name?: string } | null;
-  bio_name?: string;
-  createtime_text?: string;
+  bio_id: optional(idOrBlank),
+  bio_info: optional(nullable(sentPosting)),
+  bio_name: optional(text),
+  createtime_text: optional(text),
   /** Talent pool only: the sender changed it after sending. */
-  is_xiugai?: unknown;
-  username?: string;
-  age?: unknown;
-  mobile?: string;
+  is_xiugai: optional(anything),
+  username: optional(text),
+  age: optional(anything),
+  mobile: optional(text),
   /** Application records only: the firm it went to. */
-  firm_user?: { name?: string } | null;
-}
+  firm_user: optional(nullable(record({ name: optional(text) }))),
+});
+export type SentResume = Infer<typeof sentResume>;
 
 /** One of the firm's certified public accountants. */
-export interface StaffRecord extends Rec {
-  id: Id;
-  avatar?: string;
-  username?: string;
-  gender?: string;
-  career?: string;
-  mobile?: string;
+const staffRecord = record({
+  id,
+  avatar: optional(text),
+  username: optional(text),
+  gender: optional(text),
+  career: optional(text),
+  mobile: optional(text),
   /** May be empty. */
-  idcard?: string;
-  certificate_no?: string;
-}
+  idcard: optional(text),
+  certificate_no: optional(text),
+});
+export type StaffRecord = Infer<typeof staffRecord>;
+
+/** A firm's own label as the label form adds it. */
+const addedLabel = record({ id, name: text });
 
 /** Kinds whose lists are postings of firms; the others (2, 3) are lists of job seekers. */
 const POSTING_KINDS = [1, 4, 5, 6];
+/** The public list of postings of every kind. */
+const ALL_POSTINGS = 6;
 
 export function recruitmentApi(op: Define) {
   const jobList = {
-    postings: op.post<JobListFields, PageOf<JobListItem>>('Firm/recruitList'),
-    seekers: op.post<JobListFields, PageOf<JobListItem>>('Job/jobList'),
+    postings: op
+      .post<JobListFields>('Firm/recruitList')
+      .reads(postingPage, { sample: { page: 1, type: ALL_POSTINGS, city_id: '' } }),
+    seekers: op.post<JobListFields>('Job/jobList').reads(seekerPage, { sample: { page: 1, city_id: '' }, login: true }),
   };
+  const firstPage = { sample: { page: 1 }, login: true };
   return {
-    getJobList: (kind: Kind, fields: JobListFields) =>
+    getJobList: (kind: Kind, fields: JobListFields): PendingRequest<ApiResult<JobListPage>> =>
       (kindIn(kind, POSTING_KINDS) ? jobList.postings : jobList.seekers)(fields),
-    getRecruit: op.post<{ id: Id }, PostingRecord>('Firm/recruitInfo'),
+    getRecruit: op.post<{ id: Id }>('Firm/recruitInfo').reads(postingRecord, { sample: { id: 1 } }),
     submitRecruit: op.post<SubmitRecruitFields>('Firm/submit'),
     delRecruitApi: op.post<{ id: Id }>('Firm/delRecruitApi'),
-    addTag: op.post<{ name: string }, { id: Id; name: string }>('Firm/label_add'),
+    addTag: op.post<{ name: string }>('Firm/label_add').answers(addedLabel),
     deleteTag: op.post<{ label_id: Id; firm_id: Id }>('Firm/label_del'),
-    getPeopleList: op.post<PageField, PageOf<SentResume>>('Firm/talent_pool'),
-    getPeopleList_fun: op.post<PageField, PageOf<SentResume>>('Firm/talent_pool_fun'),
-    getPersonList: op.post<PageField, PageOf<StaffRecord>>('Firm/accountantList'),
-    getJob: op.post<JobFields, ResumeRecord>('Job/jobInfo'),
+    getPeopleList: op.post<PageField>('Firm/talent_pool').reads(page(sentResume), firstPage),
+    getPeopleList_fun: op.post<PageField>('Firm/talent_pool_fun').reads(page(sentResume), firstPage),
+    getPersonList: op.post<PageField>('Firm/accountantList').reads(page(staffRecord), firstPage),
+    getJob: op.post<JobFields>('Job/jobInfo').reads(resumeRecord, { sample: { user_id: 1 }, login: true }),
     saveResumeInfo: op.post<{ username: string; mobile: string; date_birth: string; job_time: string; email: string }>(
       'user/biographical_userinfo',
     ),

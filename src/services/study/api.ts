@@ -123,7 +123,7 @@ const handoutCourse = record({
 /** One batch of handout pictures with their page numbers and the count of all pages. */
 const handoutBatch = record({ list: list(text), list_count: list(id), count: id });
 
-/** The user's last course sign-up: an empty record when there is none. */
+/** The user's last course sign-up; empty text when there is none. */
 const lastSignup = record({
   username: optional(text),
   mobile: optional(text),
@@ -199,7 +199,7 @@ export function studyApi(op: Define) {
       .post<{ page: number }>('Study/studyLog')
       .reads(page(studyLog), { sample: { page: 1 }, login: true }),
     courseApply: op.post<CourseApplyFields>('Study/video_sign_up'),
-    getCourseApplyInfo: op.post('Study/get_lod_sign_up').reads(lastSignup, { login: true }),
+    getCourseApplyInfo: op.post('Study/get_lod_sign_up').reads(either(lastSignup, text), { login: true }),
     getIndexUrl: op
       .post<{ video_id: Id; stage?: Id }>('tessorin/index_url')
       .reads(webCourseSettings, { sample: { ...COURSE, stage: 1 } }),
