@@ -32,7 +32,19 @@ const CORE = { group: folder('core') };
 const PLATFORM = { group: folder('platform') };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.data/', 'test-results/', 'playwright-report/', 'public/static/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'android/',
+      'ios/',
+      '.data/',
+      'test-results/',
+      'playwright-report/',
+      'public/static/',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

@@ -98,6 +98,23 @@ describe('the /api/ dispatcher', () => {
     }
   });
 
+  it("lets the phone apps' web views call it with the token header, and no other site", async () => {
+    const preflight = (origin: string) =>
+      server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/index/cityList',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token' },
+      });
+    for (const origin of ['https://localhost', 'capacitor://localhost']) {
+      const response = await preflight(origin);
+      expect(response.statusCode).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(response.headers['access-control-allow-headers']).toContain('token');
+    }
+    const elsewhere = await preflight('https://evil.example');
+    expect(elsewhere.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('treats a POST without a body as one without fields', async () => {
     const response = await server.app.inject({ method: 'POST', url: '/api/index/cityList' });
     expect(response.json().code).toBe(1);

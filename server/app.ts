@@ -11,6 +11,7 @@ import type { ServerDeps } from './deps';
 import { registerSecurityHeaders } from './headers';
 import { limitJsonDepth } from './json-depth';
 import { RequestLog, loggerOptions, noteFailure } from './logging';
+import { SHELL_ORIGINS, allowAppOrigins } from './platform/cors';
 import { NOT_BUILT, WEB_PREFIX, registerWebApp } from './web-app';
 
 const isApi = (request: FastifyRequest) => request.url.startsWith('/api/');
@@ -79,6 +80,8 @@ export async function buildApp(
 
   await registerFileRoutes(app, deps);
   registerAndroidPackage(app, deps.config.androidPackage);
+  // The web build is served from here; the phone apps call from their web views' own origins.
+  allowAppOrigins(app, SHELL_ORIGINS);
   registerApi(app, deps, operations);
   return app;
 }

@@ -15,7 +15,7 @@ describe('the management-platform simulator', () => {
     expect((await platform.inject('/health')).json()).toEqual({ status: 'ok' });
   });
 
-  it.each(['http://localhost:18080', 'http://127.0.0.1:18080'])(
+  it.each(['http://localhost:18080', 'http://127.0.0.1:18080', 'https://localhost', 'capacitor://localhost'])(
     'lets the app at %s call it with cookies',
     async (origin) => {
       const response = await platform.inject({ url: '/health', headers: { origin } });
@@ -49,7 +49,9 @@ describe('the management-platform simulator', () => {
     expect([form.statusCode, refused.statusCode]).toEqual([200, 403]);
     for (const page of [form, refused]) {
       const policy = String(page.headers['content-security-policy']);
-      expect(policy.split('; ')).toContain('frame-ancestors http://localhost:18080 http://127.0.0.1:18080');
+      expect(policy.split('; ')).toContain(
+        'frame-ancestors http://localhost:18080 http://127.0.0.1:18080 https://localhost capacitor://localhost',
+      );
       expect(page.headers['x-frame-options']).toBeUndefined();
     }
   });

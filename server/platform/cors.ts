@@ -10,8 +10,11 @@ export function localOrigins(config: ServerConfig, port: number): string[] {
   return origins;
 }
 
-/** The addresses the app is served from; only they may call the platform with its cookies. */
-export const appOrigins = (config: ServerConfig) => localOrigins(config, config.port);
+/** The origins of the phone apps' web views: Android's, and the iPhone's and iPad's. */
+export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+/** The addresses the app is served from, and the phone apps; only they may call the platform with its cookies. */
+export const appOrigins = (config: ServerConfig) => [...localOrigins(config, config.port), ...SHELL_ORIGINS];
 
 /** Cross-origin access with credentials for the app's origins; preflight requests end here. */
 export function allowAppOrigins(app: FastifyInstance, origins: readonly string[]): void {
@@ -27,7 +30,7 @@ export function allowAppOrigins(app: FastifyInstance, origins: readonly string[]
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST')
-        .header('Access-Control-Allow-Headers', 'Content-Type')
+        .header('Access-Control-Allow-Headers', 'Content-Type, token')
         .header('Access-Control-Max-Age', '600')
         .send();
     }

@@ -1,7 +1,7 @@
 import { createApp, markRaw, nextTick, reactive } from 'vue';
 import { Navigator } from '../core/navigator';
 import type { Platform } from '../platform';
-import { createWebPlatform } from '../platform/web';
+import { createPlatform } from '../platform/choose-platform';
 import { whenIdle } from '../platform/web/paint';
 import { createServices, type Services } from '../services';
 import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
@@ -41,7 +41,7 @@ function closeLaunchScreen() {
 }
 
 async function launch() {
-  const platform = await createWebPlatform();
+  const platform = await createPlatform();
   void platform.orientation.lock('portrait-primary');
   const start = routeFromHash(window.location.hash) ?? ENTRY_ROUTE;
   // The prompt's own links open the agreements: those, and the download page, show before the user has

@@ -65,7 +65,7 @@ export function networkTypeOf(online: boolean, connection?: ConnectionInfo): Net
 }
 
 /** Height of the area the status bar covers: 0 in a browser unless the page draws under it. */
-function statusBarHeight(doc: Document): number {
+export function statusBarHeight(doc: Document): number {
   const probe = doc.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;left:0;width:0;visibility:hidden;height:env(safe-area-inset-top, 0px);';
   doc.body.appendChild(probe);
