@@ -556,7 +556,8 @@ describe('home tab: anchors and previews', () => {
     for (const [, act, url] of opens) {
       act(s.page);
       // A built page's code loads before it opens.
-      await vi.waitFor(() => expect(s.h.navigator.top!.url).toBe(url));
+      await s.h.settle();
+      expect(s.h.navigator.top!.url).toBe(url);
       await s.h.navigator.back();
     }
     s.page.openFirmList();
