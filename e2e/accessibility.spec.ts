@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { routeCases } from '../bench/routes';
 import { routes } from '../src/services/routes';
 import { blockingViolations, describeViolations } from './axe';
+import { trackApi } from './api-traffic';
 import { activePage, APP, expect, startApp, test } from './fixtures';
 import { ACCOUNTANT, FIRM, loginByPassword, loginFirm, openLogin, OTHER_USER, STAFF } from './login-steps';
 
@@ -41,16 +42,6 @@ const SHARE = 8;
 const shares = Array.from({ length: Math.ceil(ROUTES.length / SHARE) }, (_, i) =>
   ROUTES.slice(i * SHARE, (i + 1) * SHARE),
 );
-
-function trackApi(page: Page) {
-  let inFlight = 0;
-  const isApi = (url: string) => new URL(url).pathname.includes('/api/');
-  page.on('request', (request) => void (isApi(request.url()) && inFlight++));
-  const done = (request: { url(): string }) => void (isApi(request.url()) && inFlight--);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return () => inFlight;
-}
 
 /**
  * The page has drawn what its answers brought: no request in flight over two animation frames, and every

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { ENTRY_PATH, LOGIN_PATH, routeCases, type RouteCase } from '../bench/routes';
+import { trackApi } from './api-traffic';
 import { activePage, expect, startApp, test } from './fixtures';
 
 /**
@@ -140,16 +141,6 @@ async function apiQuiet(page: Page, inFlight: () => number) {
       return inFlight() === 0;
     })
     .toBe(true);
-}
-
-function trackApi(page: Page) {
-  let inFlight = 0;
-  const isApi = (url: string) => new URL(url).pathname.includes('/api/');
-  page.on('request', (request) => void (isApi(request.url()) && inFlight++));
-  const done = (request: { url(): string }) => void (isApi(request.url()) && inFlight--);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return () => inFlight;
 }
 
 /**
