@@ -39,7 +39,7 @@ test('news: a category pages on at the bottom; a search finds an item, which ope
   await serviceTab(page).click();
   await activePage(page).getByRole('button', { name: '新闻动态' }).click();
   await expect(titleBar(page)).toHaveText('新闻动态');
-  const categories = activePage(page).locator('.news-list-category');
+  const categories = activePage(page).locator('.category-bar-item');
   await expect(categories).toHaveText(['协会动态', '行业要闻', '地方动态']);
   await expect(categories.first()).toHaveAttribute('aria-pressed', 'true');
   await expect(rows(page)).toHaveCount(10);
@@ -83,7 +83,7 @@ test('industry notices list their own categories, and a notice fits its pictures
   await serviceTab(page).click();
   await activePage(page).getByRole('button', { name: '行业通知' }).click();
   await expect(titleBar(page)).toHaveText('行业通知');
-  await expect(activePage(page).locator('.news-list-category')).toHaveText(['通知公告', '政策法规', '考试信息']);
+  await expect(activePage(page).locator('.category-bar-item')).toHaveText(['通知公告', '政策法规', '考试信息']);
   await activePage(page).getByRole('button', { name: '考试信息' }).click();
   await expect(rows(page)).toHaveCount(4);
   await rows(page).first().click();
