@@ -9,7 +9,7 @@ import { filled, passes, type Check } from '../kit/form-checks';
 import type { FirmChoice, PageOffers } from '../kit/offers';
 import { type Chosen, chosenOf, isChoice } from './section-fields';
 import { fillUntouched } from '../kit/form-fill';
-import { SectionSave } from './section-save';
+import { SectionSave } from '../kit/section-save';
 
 /** The kinds of job sought, as the chips show them. */
 export const JOB_KINDS = [

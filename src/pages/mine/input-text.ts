@@ -1,9 +1,10 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import { recordOf, whenOk } from '../../services/api/read';
 import type { ResumeRecord, WorkEntry } from '../../services/recruitment/api';
 import type { QueryOf } from '../../services/routes';
-import { resumeSaved, submittedWork, withEntry } from '../kit/resume';
+import { submittedWork, withEntry } from '../kit/resume';
+import { SectionSave } from '../kit/section-save';
 import { callBelow } from '../kit/offers';
 
 /**
@@ -39,7 +40,7 @@ export default class InputTextPage extends Page<InputTextState, Services> {
   private userId = '';
   /** The work entry being edited; none for a new one. */
   private index: number | undefined;
-  private saving = false;
+  private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
 
   override onLoad(query: QueryOf<'inputText'>): void {
     this.state.type = (query.type ?? '').trim();
@@ -67,7 +68,6 @@ export default class InputTextPage extends Page<InputTextState, Services> {
   }
 
   save(): void {
-    if (this.saving) return;
     const { kind, content } = this.state;
     if (kind === 'school') {
       callBelow(this.services.nav, 'setContent', content);
@@ -76,7 +76,7 @@ export default class InputTextPage extends Page<InputTextState, Services> {
     }
     if (kind === 'work') return this.saveWork(content);
     // An empty introduction is sent: it clears the one there was.
-    this.send(this.services.api.saveResumeCertification({ content }), () => undefined, 'grjs', 1000);
+    this.saver.send(() => this.services.api.saveResumeCertification({ content }), { section: 'grjs', delayMs: 1000 });
   }
 
   private saveWork(text: string): void {
@@ -92,38 +92,13 @@ export default class InputTextPage extends Page<InputTextState, Services> {
     // Only the description changes: an entry made in the work form keeps its firm, industry, period and position.
     const next = withEntry(list, this.index, { ...current, work_experience: text });
     // The local list changes only once the server has taken it, so a failed save leaves it as it was.
-    this.send(
-      this.services.api.saveResumeWork({ work: JSON.stringify(next) }),
-      () => {
+    this.saver.send(() => this.services.api.saveResumeWork({ work: JSON.stringify(next) }), {
+      section: 'gzjl',
+      then: () => {
         this.state.work = next;
         // The work form below takes the text as its description at once; the resume overview offers no such step.
         callBelow(nav, 'setContent', text);
       },
-      'gzjl',
-      500,
-    );
-  }
-
-  private send(
-    pending: ReturnType<Services['api']['saveResumeWork']>,
-    onSaved: () => void,
-    section: 'grjs' | 'gzjl',
-    delayMs: number,
-  ): void {
-    this.saving = true;
-    pending.then(
-      (answer) => {
-        if (!isSuccess(answer.code)) return void (this.saving = false);
-        resumeSaved({
-          services: this.services,
-          timeout: (run, ms) => this.timeout(run, ms),
-          notice: answer.msg,
-          section,
-          delayMs,
-        });
-        onSaved();
-      },
-      () => void (this.saving = false),
-    );
+    });
   }
 }

@@ -1,11 +1,11 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import { recordOf, whenOk } from '../../services/api/read';
 import type { ResumeRecord } from '../../services/recruitment/api';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { fillUntouched } from '../kit/form-fill';
-import { resumeSaved } from '../kit/resume';
+import { SectionSave } from '../kit/section-save';
 
 export interface PersonState {
   username: string;
@@ -18,16 +18,13 @@ export interface PersonState {
 
 const BLANK: PersonState = { username: '', mobile: '', date_birth: '', job_start: '', email: '' };
 
-/** How long the saved form stays before it goes back. */
-const BACK_DELAY_MS = 500;
-
 /**
  * The personal details 个人信息 of the resume. Name and phone go to review: the form starts from the version
  * last submitted. The server checks what is typed.
  */
 export default class PersonPage extends Page<PersonState, Services> {
   state: PersonState = { ...BLANK };
-  private saving = false;
+  private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
 
   override onLoad(query: QueryOf<'person'>): void {
     whenOk(this.services.api.getJob({ user_id: query.id ?? '' }), (data) => {
@@ -44,21 +41,12 @@ export default class PersonPage extends Page<PersonState, Services> {
   }
 
   save(): void {
-    if (this.saving) return;
-    this.saving = true;
     const { username, mobile, date_birth, job_start, email } = this.state;
-    this.services.api.saveResumeInfo({ username, mobile, date_birth, job_time: job_start, email }).then(
-      (answer) => {
-        if (!isSuccess(answer.code)) return void (this.saving = false);
-        resumeSaved({
-          services: this.services,
-          timeout: (run, ms) => this.timeout(run, ms),
-          notice: answer.msg,
-          section: 'grxx',
-          delayMs: BACK_DELAY_MS,
-        });
+    this.saver.send(
+      () => this.services.api.saveResumeInfo({ username, mobile, date_birth, job_time: job_start, email }),
+      {
+        section: 'grxx',
       },
-      () => void (this.saving = false),
     );
   }
 }

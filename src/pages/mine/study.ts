@@ -9,7 +9,7 @@ import type { PageOffers } from '../kit/offers';
 import { type Chosen, chosenOf, isChoice } from './section-fields';
 import { fillUntouched } from '../kit/form-fill';
 import { DAY, inOrder, periodOf, periodText } from './period';
-import { SectionSave } from './section-save';
+import { SectionSave } from '../kit/section-save';
 
 /** How many years ahead the end of a period may lie: a student gives the day studies are to end. */
 export const STUDY_YEARS_AHEAD = 8;

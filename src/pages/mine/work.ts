@@ -9,7 +9,7 @@ import type { PageOffers } from '../kit/offers';
 import { submittedWork, withEntry } from '../kit/resume';
 import { MONTH, inOrder, periodOf, periodText } from './period';
 import { fillUntouched } from '../kit/form-fill';
-import { SectionSave } from './section-save';
+import { SectionSave } from '../kit/section-save';
 
 /** Shown when the form is used before the resume's work list has come: a save would lose the other entries. */
 export const LIST_MISSING = '工作经历尚未读取，请稍后重试';
