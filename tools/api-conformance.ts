@@ -5,8 +5,8 @@
  */
 import { isSuccess } from '../src/core/answer';
 import { catalogue } from '../src/services/api';
-import { define, type Declaration, type ReadOnly } from '../src/services/api/define';
-import { describeMismatch, kindOf, mismatches, type Shape } from '../src/services/api/shape';
+import { define, type Declaration, type ReadOnly } from '../src/services/api-kit/define';
+import { describeMismatch, kindOf, mismatches, type Shape } from '../src/services/api-kit/shape';
 import type { Http, Params, PendingRequest } from '../src/services/http';
 
 /** A read-only operation of the catalogue, under the name the pages call it by. */

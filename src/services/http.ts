@@ -22,7 +22,7 @@
  */
 import type { Pending } from '../core/paged-list';
 import { TransportError, type Transport, type Ui } from '../platform';
-import type { ApiResult } from './api/types';
+import type { ApiResult } from './api-kit/types';
 import { isSuccess } from './api/read';
 import type { Cache } from './cache';
 import { clearLoginKeys } from './account/login-keys';

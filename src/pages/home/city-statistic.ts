@@ -10,7 +10,7 @@ import type { ChartHandle } from '../../components/chart/chart-handle';
 import { recordOf } from '../../core/answer';
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import type { CityItem } from '../../services/api/types';
+import type { CityItem } from '../../services/api';
 import { whenOk } from '../../services/api/read';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';

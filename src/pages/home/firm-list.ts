@@ -11,7 +11,7 @@ import { recordOf } from '../../core/answer';
 import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import type { Services } from '../../services';
-import type { CityItem, Rec } from '../../services/api/types';
+import type { CityItem, Rec } from '../../services/api';
 import { listOf, whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';

@@ -1,4 +1,4 @@
-import type { CityItem } from '../../services/api/types';
+import type { CityItem } from '../../services/api';
 
 /**
  * The city a page was opened with, from its JSON text. Missing, the JSON of an empty text, or anything

@@ -1,8 +1,8 @@
 import type { Params } from '../http';
-import { kindIn, type Define, type Kind } from '../api/define';
-import { userInfo } from '../api/records';
-import { flag, optional, record } from '../api/shape';
-import type { Id } from '../api/types';
+import { kindIn, type Define, type Kind } from '../api-kit/define';
+import { userInfo } from '../api-kit/records';
+import { flag, optional, record } from '../api-kit/shape';
+import type { Id } from '../api-kit/types';
 
 /**
  * Kind 1: the password login (`mobile`, `type` 1, `password`) and the firm's second login (`mobile` = the

@@ -2,14 +2,15 @@ import type { Device } from '../../platform';
 import type { Http } from '../http';
 import { accountApi } from '../account/api';
 import { configApi } from '../config/api';
-import { define, type Define } from './define';
+import { define, type Define } from '../api-kit/define';
 import { newsApi } from '../news/api';
 import { recruitmentApi } from '../recruitment/api';
 import { statisticsApi } from '../statistics/api';
 import { studyApi } from '../study/api';
 import { trainingApi } from '../training/api';
 
-export type * from './types';
+export type * from '../api-kit/types';
+export type { CityItem, ConfigEntry, FirmRecord, InfoPage, SalaryBand, UserInfo } from '../api-kit/records';
 export type * from '../account/api';
 export type * from '../config/api';
 export type * from '../news/api';

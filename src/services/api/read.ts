@@ -5,7 +5,7 @@
  */
 import { isSuccess, listOf, recordOf } from '../../core/answer';
 import type { Pending } from '../../core/paged-list';
-import type { ApiResult } from './types';
+import type { ApiResult } from '../api-kit/types';
 
 export { isSuccess, listOf, recordOf };
 

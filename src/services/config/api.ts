@@ -1,7 +1,7 @@
-import type { Define } from '../api/define';
-import { choices, cityItem, configEntry, infoPage, salaryBand } from '../api/records';
-import { type Infer, flag, id, list, optional, record, text } from '../api/shape';
-import type { Id } from '../api/types';
+import type { Define } from '../api-kit/define';
+import { choices, cityItem, configEntry, infoPage, salaryBand } from '../api-kit/records';
+import { type Infer, flag, id, list, optional, record, text } from '../api-kit/shape';
+import type { Id } from '../api-kit/types';
 
 /** One entry of a service-tab section; the page decides by `id` where it leads. */
 const catalogueEntry = record({ id, name: text, image: optional(text) });

@@ -1,6 +1,6 @@
-import { kindIn, type Define, type Kind } from '../api/define';
-import { type Infer, flag, id, list, optional, page, record, text } from '../api/shape';
-import type { Id } from '../api/types';
+import { kindIn, type Define, type Kind } from '../api-kit/define';
+import { type Infer, flag, id, list, optional, page, record, text } from '../api-kit/shape';
+import type { Id } from '../api-kit/types';
 
 /** News list: `type`, `key`, `page`, `category_id`; home tab: `type` 1, `source` "index"; showcase: `type` 3. */
 export type NewsListFields = { type: Id; key?: string; page?: number; category_id?: Id; source?: string };

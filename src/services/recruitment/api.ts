@@ -1,6 +1,6 @@
 import type { Params, PendingRequest } from '../http';
-import { kindIn, type Define, type Kind } from '../api/define';
-import { salaryBand } from '../api/records';
+import { kindIn, type Define, type Kind } from '../api-kit/define';
+import { salaryBand } from '../api-kit/records';
 import {
   type Infer,
   anything,
@@ -14,8 +14,8 @@ import {
   page,
   record,
   text,
-} from '../api/shape';
-import type { ApiResult, Id, Rec } from '../api/types';
+} from '../api-kit/shape';
+import type { ApiResult, Id, Rec } from '../api-kit/types';
 
 /** The fields of a list of postings or job seekers; which of them a caller sends depends on the list. */
 export type JobListFields = {

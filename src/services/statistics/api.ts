@@ -1,6 +1,6 @@
-import type { Define } from '../api/define';
-import { type Infer, either, id, list, num, optional, page, record, text } from '../api/shape';
-import type { Id } from '../api/types';
+import type { Define } from '../api-kit/define';
+import { type Infer, either, id, list, num, optional, page, record, text } from '../api-kit/shape';
+import type { Id } from '../api-kit/types';
 
 /** A figure of the statistics: a number, or text ("-" where a value is missing). */
 const figure = either(num, text);

@@ -1,5 +1,5 @@
 import type { Params } from '../http';
-import type { Define } from '../api/define';
+import type { Define } from '../api-kit/define';
 import {
   type Infer,
   anything,
@@ -13,8 +13,8 @@ import {
   page,
   record,
   text,
-} from '../api/shape';
-import type { Id } from '../api/types';
+} from '../api-kit/shape';
+import type { Id } from '../api-kit/types';
 
 /** A study category (first level) or a sub-category; `type` chooses how its courses show. */
 const studyCategory = record({

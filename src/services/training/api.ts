@@ -1,7 +1,7 @@
 import type { Params } from '../http';
-import type { Define } from '../api/define';
-import { type Infer, either, flag, id, list, nullable, optional, record, text } from '../api/shape';
-import type { Id } from '../api/types';
+import type { Define } from '../api-kit/define';
+import { type Infer, either, flag, id, list, nullable, optional, record, text } from '../api-kit/shape';
+import type { Id } from '../api-kit/types';
 
 /** The user's pre-exam registration; `is_money` 2 while it is unpaid. */
 const cpaRegisterInfo = record({

@@ -28,5 +28,3 @@ export interface PageOf<T> {
   last_page: number | string;
   [key: string]: unknown;
 }
-
-export type { CityItem, ConfigEntry, FirmRecord, InfoPage, SalaryBand, UserInfo } from './records';
