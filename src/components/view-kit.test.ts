@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, h, type Component } from 'vue';
+import { createApp, h, nextTick, ref, type Component } from 'vue';
 import BottomBar from './BottomBar.vue';
 import CellRow from './CellRow.vue';
+import ChipRadioGroup from './form/ChipRadioGroup.vue';
 import FormRow from './FormRow.vue';
 import SectionHeading from './SectionHeading.vue';
 
@@ -96,5 +97,78 @@ describe('BottomBar', () => {
     expect(bar.getAttribute('data-bar')).toBe('apply');
     buttons(bar)[0].click();
     expect(onPrimary).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChipRadioGroup', () => {
+  const KINDS = [
+    { value: 1, name: '社会' },
+    { value: 2, name: '实习' },
+    { value: 3, name: '校园' },
+  ];
+
+  /** The group over a chosen value that follows its choices, as a page's state does. */
+  function renderGroup(start: number) {
+    const selected = ref(start);
+    const { form, submitted } = render({
+      render: () =>
+        h(ChipRadioGroup, {
+          options: KINDS,
+          selected: selected.value,
+          label: '招聘类型',
+          onChoose: (value: number) => (selected.value = value),
+        }),
+    });
+    const chips = buttons(form);
+    const shown = () => ({
+      checked: chips.map((chip) => chip.getAttribute('aria-checked')),
+      tabbable: chips.map((chip) => chip.tabIndex),
+    });
+    return { form, submitted, chips, selected, shown };
+  }
+
+  it('is a labelled radio group that Tab enters at the chosen chip, or at the first while none is chosen', async () => {
+    const { form, chips, submitted, shown } = renderGroup(2);
+    expect(form.querySelector('[role="radiogroup"]')?.getAttribute('aria-label')).toBe('招聘类型');
+    expect(chips.map((chip) => [chip.getAttribute('role'), chip.textContent?.trim()])).toEqual([
+      ['radio', '社会'],
+      ['radio', '实习'],
+      ['radio', '校园'],
+    ]);
+    expect(shown()).toEqual({ checked: ['false', 'true', 'false'], tabbable: [-1, 0, -1] });
+
+    chips[2].click();
+    await nextTick();
+    expect(shown()).toEqual({ checked: ['false', 'false', 'true'], tabbable: [-1, -1, 0] });
+    expect(submitted).not.toHaveBeenCalled();
+
+    expect(renderGroup(9).shown()).toEqual({ checked: ['false', 'false', 'false'], tabbable: [0, -1, -1] });
+  });
+
+  it.each([
+    { key: 'ArrowRight', from: 1, to: 2 },
+    { key: 'ArrowDown', from: 2, to: 3 },
+    { key: 'ArrowRight', from: 3, to: 1 },
+    { key: 'ArrowLeft', from: 1, to: 3 },
+    { key: 'ArrowUp', from: 3, to: 2 },
+    { key: 'Home', from: 3, to: 1 },
+    { key: 'End', from: 1, to: 3 },
+  ])('$key on the chip of $from chooses $to and moves the focus to it', async ({ key, from, to }) => {
+    const { chips, selected, shown } = renderGroup(from);
+    chips[from - 1].focus();
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    chips[from - 1].dispatchEvent(event);
+    await nextTick();
+    expect(selected.value).toBe(to);
+    expect(document.activeElement).toBe(chips[to - 1]);
+    expect(shown().tabbable[to - 1]).toBe(0);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('leaves other keys to the page', () => {
+    const { chips, selected } = renderGroup(1);
+    const event = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    chips[0].dispatchEvent(event);
+    expect([selected.value, event.defaultPrevented]).toEqual([1, false]);
   });
 });
