@@ -4,7 +4,7 @@ import { expectHeader, FIRM, loginByPassword, loginFirm, openLogin, OTHER_USER }
 
 /** The demo firm's senior audit posting: a salary, a contact person, an address and an e-mail line. */
 const POSTING = '#/pages/service/recruit-detail?id=1';
-const bottomBar = (page: Page) => activePage(page).locator('.posting-bar, .bottom-bar');
+const bottomBar = (page: Page) => activePage(page).locator('.bottom-bar');
 
 test('logged out, a posting shows its details and copies its e-mail address', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
