@@ -109,14 +109,14 @@ describe('ChipRadioGroup', () => {
 
   /** The group over a chosen value that follows its choices, as a page's state does. */
   function renderGroup(start: number) {
-    const selected = ref(start);
+    const selected = ref<string | number>(start);
     const { form, submitted } = render({
       render: () =>
         h(ChipRadioGroup, {
           options: KINDS,
           selected: selected.value,
           label: '招聘类型',
-          onChoose: (value: number) => (selected.value = value),
+          onChoose: (value: string | number) => (selected.value = value),
         }),
     });
     const chips = buttons(form);
