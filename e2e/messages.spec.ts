@@ -4,7 +4,8 @@ import { loginByPassword, openLogin, OTHER_USER } from './login-steps';
 
 const messagesTab = (page: Page) => page.locator('.app-tabbar .app-tab').nth(2);
 const badge = (page: Page) => messagesTab(page).locator('.app-tab-badge');
-const unreadFilter = (page: Page) => activePage(page).locator('.message-filter').first();
+const unreadFilter = (page: Page) =>
+  activePage(page).getByRole('navigation', { name: '消息筛选' }).getByRole('button').first();
 const item = (page: Page, name: string) => activePage(page).locator('.message-item').filter({ hasText: name });
 
 /** The unread count the filter bar shows, "未读(n)". */
