@@ -6,7 +6,8 @@ import { activePage, expect, startApp, test } from './fixtures';
 /**
  * Every registered page under every kind of network fault: the page raises no error, shows what the
  * request layer shows for that fault (a toast, the login page or nothing), keeps what the user typed,
- * and the tab bar and the back step still work. A new page joins by being registered.
+ * ends every waiting state it started (no list footer spins on), and the tab bar and the back step still
+ * work. A new page joins by being registered.
  */
 
 const SERVER_ERROR = '服务器内部异常';
@@ -273,6 +274,7 @@ ROUTES.forEach((route, index) => {
           const own = route.path === LOGIN_PATH ? 1 : 0;
           while ((await loginPages(page).count()) > own) await page.goBack();
         }
+        await expect(activePage(page).locator('.list-footer-spinner'), 'a list still loading').toHaveCount(0);
         await expectNavigationWorks(page, route);
         expect(consoleErrors, 'errors logged by the page').toEqual([]);
       });

@@ -1,4 +1,4 @@
-import { createApp, markRaw, nextTick, reactive } from 'vue';
+import { createApp, markRaw, nextTick } from 'vue';
 import { Navigator } from '../core/navigator';
 import type { Platform } from '../platform';
 import { createPlatform } from '../platform/choose-platform';
@@ -53,7 +53,7 @@ async function launch() {
   const agreed = () => (agreement ??= askPrivacy(platform));
 
   let navigator: Navigator<Services> | undefined;
-  const services = markRaw(await createServices(platform, settings, () => navigator!));
+  const services = await createServices(platform, settings, () => navigator!);
   navigator = markRaw(
     new Navigator<Services>({
       routes: agreementFirst ? afterAgreement(withViews(ROUTES), agreed) : withViews(ROUTES),
@@ -61,7 +61,6 @@ async function launch() {
       entry: ENTRY_ROUTE,
       ...routeNotices(platform.ui),
       onLoadFailed: () => platform.ui.toast('页面加载失败，请检查网络后重试'),
-      wrap: reactive,
     }),
   );
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { effect, isReactive } from 'vue';
 import { Navigator, type StackChange } from './navigator';
 import { Page, type PageClass } from './page';
 import type { Query } from './query';
@@ -384,32 +385,22 @@ describe('stack changes', () => {
   });
 });
 
-describe('observable models', () => {
-  it('gives the host the wrapped model and entry, and changes the frame state through the wrapped entry', async () => {
-    const wrapped = new Set<object>();
-    const writes: string[] = [];
+describe('observed pages', () => {
+  it('draws the frame state an entry changes and the model it holds, from their creation', async () => {
     const nav = new Navigator<unknown>({
       routes: ROUTES,
       services: {},
       entry: '/pages/tab/home',
       onMissing: () => undefined,
-      wrap: (target) => {
-        const proxy = new Proxy(target, {
-          set: (object, key, value) => {
-            writes.push(String(key));
-            return Reflect.set(object, key, value);
-          },
-        });
-        wrapped.add(proxy);
-        return proxy;
-      },
     });
     await nav.launch('/pages/pull');
     const entry = nav.top!;
-    expect(wrapped.has(entry) && wrapped.has(entry.model)).toBe(true);
+    const shown: boolean[] = [];
+    effect(() => shown.push(entry.refreshing));
     nav.pullDown(entry);
     (entry.model as Pulling).finishRefresh();
-    expect(writes).toEqual(['refreshing', 'refreshing']);
+    expect(shown).toEqual([false, true, false]);
+    expect(isReactive(entry.model)).toBe(true);
   });
 });
 

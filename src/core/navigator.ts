@@ -1,3 +1,4 @@
+import { observed } from './observed';
 import type { Page, PageFrame } from './page';
 import { parseUrl, type Query } from './query';
 import type { RouteDef } from './routes';
@@ -35,11 +36,6 @@ export interface NavigatorOptions<C> {
   onUnbuilt?: (path: string) => void;
   /** Tells the user that a page could not be loaded (its code did not arrive, e.g. offline). */
   onLoadFailed?: (path: string) => void;
-  /**
-   * Makes a freshly created model observable and returns the object to use in its place (the host passes
-   * Vue's `reactive`, whose typed result differs from its input); the harness leaves models plain.
-   */
-  wrap?: <T extends object>(model: T) => unknown;
 }
 
 /** A route whose page exists. */
@@ -57,15 +53,12 @@ export class Navigator<C> {
   private readonly routes = new Map<string, RouteDef<C>>();
   private readonly tabs = new Map<string, PageEntry<C>>();
   private readonly listeners = new Set<Listener<C>>();
-  private readonly wrap: <T extends object>(model: T) => T;
   private stack: PageEntry<C>[] = [];
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: NavigatorOptions<C>) {
     for (const route of options.routes) this.routes.set(route.path, route);
-    const wrap = options.wrap;
-    this.wrap = wrap ? (model) => wrap(model) as typeof model : (model) => model;
   }
 
   /** The pages on the stack, bottom first. */
@@ -261,8 +254,9 @@ export class Navigator<C> {
         this.emit({ kind: 'frame', depth: this.stack.length });
       },
     };
-    const model = this.wrap(new Model(this.options.services, frame));
-    const full: PageEntry<C> = this.wrap({ ...entry, model });
+    // The model comes observed from its constructor; the entry's title and indicator are drawn too.
+    const model = new Model(this.options.services, frame);
+    const full: PageEntry<C> = observed({ ...entry, model });
     return full;
   }
 

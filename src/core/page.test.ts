@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { drawn } from '../testing/drawn';
+import { Observed } from './observed';
 import { Page } from './page';
 
 /** A page that starts timers and subscriptions on request, recording what runs into `log`. */
@@ -99,5 +101,58 @@ describe('what a page starts', () => {
     expect(page.log).toEqual(['kept off']);
     expect(page.state.ticks).toBe(0);
     expect(errors).toHaveBeenCalledOnce();
+  });
+});
+
+/** A kit piece that, like the SMS-code button, keeps a callback made in its constructor. */
+class Counter extends Observed {
+  state = { count: 0 };
+  readonly bump: () => void;
+  constructor() {
+    super();
+    this.bump = () => this.state.count++;
+  }
+}
+
+/** A model whose state changes come through callbacks made before anyone else held the model. */
+class Early extends Page<{ fromField: string; fromConstructor: string; replaced: { text: string } }> {
+  state = { fromField: '', fromConstructor: '', replaced: { text: '' } };
+  readonly counter = new Counter();
+  readonly onField = () => (this.state.fromField = 'field');
+  readonly onConstructor: () => void;
+  constructor() {
+    super({}, frame);
+    this.onConstructor = () => {
+      this.state.fromConstructor = 'constructor';
+      this.state.replaced = { text: 'new record' };
+    };
+  }
+}
+
+describe('a model observed from its construction', () => {
+  it('draws every change, whether made through a field initialiser, the constructor or a kit piece', () => {
+    const page = new Early();
+    const view = drawn(() => [
+      page.state.fromField,
+      page.state.fromConstructor,
+      page.state.replaced.text,
+      page.counter.state.count,
+    ]);
+    expect(view()).toEqual(['', '', '', 0]);
+    page.onField();
+    page.onConstructor();
+    page.counter.bump();
+    expect(view()).toEqual(['field', 'constructor', 'new record', 1]);
+  });
+
+  it('keeps the services and the frame plain', () => {
+    const services = { api: { ask: () => 'answer' } };
+    class Holder extends Page<object, typeof services> {
+      state = {};
+      exposed = () => [this.services, this.frame] as const;
+    }
+    const [held, heldFrame] = new Holder(services, frame).exposed();
+    expect(held).toBe(services);
+    expect(heldFrame).toBe(frame);
   });
 });

@@ -1,4 +1,5 @@
 import { Disposer } from './disposer';
+import { Observed, unobserved } from './observed';
 import type { Query } from './query';
 
 export interface ScrollEvent {
@@ -16,15 +17,19 @@ export interface PageFrame {
  * The base of every page model: plain state, lifecycle handlers and the services it was given.
  * Models never touch the DOM, storage or the network directly. Whatever a model starts (a timer, a
  * subscription) it registers with `own`, `timeout` or `interval`, so closing the page disposes of it.
+ * A model is observed from its construction (see `Observed`); the services and the frame stay plain.
  */
-export abstract class Page<S extends object = Record<string, never>, C = unknown> {
+export abstract class Page<S extends object = Record<string, never>, C = unknown> extends Observed {
   abstract state: S;
-  private readonly disposer = new Disposer();
+  private readonly disposer = unobserved(new Disposer());
+  protected readonly services: C;
+  protected readonly frame: PageFrame;
 
-  constructor(
-    protected readonly services: C,
-    protected readonly frame: PageFrame,
-  ) {}
+  constructor(services: C, frame: PageFrame) {
+    super();
+    this.services = services instanceof Object ? unobserved(services) : services;
+    this.frame = unobserved(frame);
+  }
 
   onLoad?(query: Query): void | Promise<void>;
   onShow?(): void;

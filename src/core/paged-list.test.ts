@@ -1,20 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList, type PageAnswer, type PagedListOptions, type Pending } from './paged-list';
+import { PagedList, type PageAnswer, type PagedListOptions } from './paged-list';
+import type { Pending } from './pending';
 
 interface Call {
   page: number;
   answer(answer: PageAnswer): void;
   fail(): void;
+  /** The request layer keeps the answer to itself (a refused token, a server error): no handler runs. */
+  kept(): void;
 }
+
+/** Lets the steps that follow a request's end run. */
+const over = () => new Promise((resolve) => setTimeout(resolve));
 
 /** A list over a server that answers only when the test says so, remembering each request. */
 function makeList(options: Partial<PagedListOptions<string>> = {}) {
   const calls: Call[] = [];
   const load = (page: number): Pending<PageAnswer> => ({
-    then(onAnswer, onFailure) {
-      calls.push({ page, answer: onAnswer, fail: () => onFailure?.(new Error('offline')) });
-      return undefined;
-    },
+    then: (onAnswer, onFailure) =>
+      new Promise((resolve) => {
+        const end = (step: () => void) => () => resolve(step());
+        calls.push({
+          page,
+          answer: (answer) => end(() => onAnswer(answer))(),
+          fail: end(() => onFailure?.(new Error('offline'))),
+          kept: end(() => undefined),
+        });
+      }),
   });
   const list = new PagedList<string>({ load, ...options });
   const last = () => calls[calls.length - 1];
@@ -125,6 +137,26 @@ describe('failures', () => {
     last().fail();
     expect(list).toMatchObject({ list: ['a', 'b'], page: 1, loading: 'more' });
   });
+
+  it('a request whose answer the request layer kept ends its footer and pull-down, the rows as they were', async () => {
+    const onSettled = vi.fn();
+    const { list, calls, last } = makeList({ onSettled });
+    list.reload();
+    last().answer(ok(['a'], 1, 3));
+    list.loadMore();
+    last().kept();
+    await over();
+    expect(list).toMatchObject({ list: ['a'], page: 1, loading: 'more', nextpage: true });
+    expect(onSettled).toHaveBeenCalledTimes(2);
+
+    list.reload();
+    last().kept();
+    await over();
+    expect(list).toMatchObject({ list: ['a'], page: 1, loading: 'more' });
+    expect(onSettled).toHaveBeenCalledTimes(3);
+    list.loadMore();
+    expect(calls.map((call) => call.page)).toEqual([1, 2, 1, 2]);
+  });
 });
 
 describe('options', () => {
@@ -168,7 +200,7 @@ describe('options', () => {
     expect(onData).toHaveBeenCalledOnce();
   });
 
-  it('onSettled follows every answer, onData every successful one', () => {
+  it('onSettled follows every answer, onData every successful one', async () => {
     const onSettled = vi.fn();
     const onData = vi.fn();
     const { list, last } = makeList({ onSettled, onData });
@@ -179,11 +211,12 @@ describe('options', () => {
     last().answer({ code: 0 });
     list.reload();
     last().fail();
+    await over();
     expect(onSettled).toHaveBeenCalledTimes(3);
     expect(onData).toHaveBeenCalledOnce();
   });
 
-  it('drops an answer to a request made before a later reload, whenever it arrives', () => {
+  it('drops an answer to a request made before a later reload, whenever it arrives', async () => {
     const onSettled = vi.fn();
     const { list, calls } = makeList({ onSettled });
     list.reload();
@@ -196,6 +229,7 @@ describe('options', () => {
     expect(list).toMatchObject({ list: ['old 1'], page: 1, loading: 'loading' });
     fresh.answer(ok(['new'], 1, 1));
     stale.fail();
+    await over();
     expect(list).toMatchObject({ list: ['new'], page: 1, nextpage: false, loading: 'noMore' });
     expect(onSettled).toHaveBeenCalledTimes(2);
   });

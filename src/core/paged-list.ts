@@ -1,3 +1,5 @@
+import { Observed } from './observed';
+import type { Pending } from './pending';
 import { isSuccess, recordOf } from './answer';
 
 /** The footer state of a paged list. */
@@ -7,11 +9,6 @@ export type LoadState = 'more' | 'loading' | 'noMore';
 export interface PageAnswer {
   code: unknown;
   data?: unknown;
-}
-
-/** A pending request in the request layer's convention: a success and an optional failure handler. */
-export interface Pending<T> {
-  then(onAnswer: (answer: T) => void, onFailure?: (error: unknown) => void): unknown;
 }
 
 export interface PagedListOptions<T> {
@@ -25,7 +22,7 @@ export interface PagedListOptions<T> {
   keepFooterOnFailure?: boolean;
   /** Whether a failure code on page 1 empties the list, whose rows belong to a filter no longer chosen. */
   emptyOnFailedReload?: boolean;
-  /** Called after every answer (success or failure code), e.g. to stop the pull-down indicator. */
+  /** Called once each request of the list is over, however it ended, e.g. to stop the pull-down indicator. */
   onSettled?: () => void;
   /** Called with each successful answer's `data`, for pages that read more than the rows. */
   onData?: (data: Record<string, unknown>) => void;
@@ -44,14 +41,16 @@ function defaultHasNext(data: Record<string, unknown>): boolean {
  * replaces the list, later pages are appended; an answer to a request made before the latest reload is
  * dropped, so a slow old answer never overwrites newer rows.
  */
-export class PagedList<T> {
+export class PagedList<T> extends Observed {
   list: T[] = [];
   page = 1;
   nextpage = false;
   loading: LoadState = 'noMore';
   private generation = 0;
 
-  constructor(private readonly options: PagedListOptions<T>) {}
+  constructor(private readonly options: PagedListOptions<T>) {
+    super();
+  }
 
   /** Whether the list shows its empty state: no rows, and none on their way. */
   get isEmpty(): boolean {
@@ -89,19 +88,26 @@ export class PagedList<T> {
   private fetch(page: number, footerBefore: LoadState): void {
     const generation = this.generation;
     const current = () => generation === this.generation;
-    this.options.load(page).then(
+    /** Whether a handler ran, and the list was still this request's then; unset while none has run. */
+    let answeredCurrent: boolean | undefined;
+    const over = this.options.load(page).then(
       (answer) => {
-        if (!current()) return;
+        answeredCurrent = current();
+        if (!answeredCurrent) return;
         if (isSuccess(answer.code)) this.apply(page, answer.data);
         else this.failed(page, footerBefore);
-        this.options.onSettled?.();
       },
       () => {
-        if (!current()) return;
-        this.undo(page, footerBefore);
-        this.options.onSettled?.();
+        answeredCurrent = current();
+        if (answeredCurrent) this.undo(page, footerBefore);
       },
     );
+    void over.then(() => {
+      // No handler ran when the request layer kept a refused token's or a server error's answer: the rows stay.
+      if (answeredCurrent === undefined && current()) this.undo(page, footerBefore);
+      else if (!answeredCurrent) return;
+      this.options.onSettled?.();
+    });
   }
 
   private apply(page: number, answer: unknown): void {

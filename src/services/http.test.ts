@@ -404,4 +404,16 @@ describe('calling convention', () => {
     ]);
     expect(await outcome).toBe('pending');
   });
+
+  it.each([
+    ['a refused token', { body: { code: 401 } }],
+    ['a server error', { status: 500, body: { code: 1 } }],
+  ] as const)('tells the page that the request is over after %s, with no handler run', async (_, answer) => {
+    const ctx = await setup();
+    ctx.transport.on('user/userinfo', answer);
+    const onAnswer = vi.fn();
+    const onFailure = vi.fn();
+    await expect(ctx.http.post('user/userinfo').then(onAnswer, onFailure)).resolves.toBeUndefined();
+    expect([onAnswer, onFailure].map((handler) => handler.mock.calls.length)).toEqual([0, 0]);
+  });
 });

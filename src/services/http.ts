@@ -12,15 +12,18 @@
  *      handler receives the whole body whatever its code.
  *
  * Calling convention: `post` and `get` send at once and return a `PendingRequest`, whose
- * `then(onAnswer, onFailure?)` returns a promise of the handler's result.
- *   - A page may attach only a success handler: a transport failure then reaches nobody, and the
- *     returned promise resolves with `undefined` instead of rejecting.
- *   - `await http.post(...)` works: it resolves with the body, rejects with the `TransportError` when no
- *     answer came, and never settles after a 401 or HTTP 500 (nothing reaches the caller then).
+ * `then(onAnswer, onFailure?)` runs one handler or neither, and returns a promise that settles once the
+ * request is over, in every case:
+ *   - with the handler's result when one ran;
+ *   - with `undefined` when none did: after a 401 or an HTTP 500 (the layer has shown what needs showing),
+ *     or when no answer came and the page attached no failure handler. A page thus ends whatever waits for
+ *     the request (a list footer, a pull-down indicator, a button's lock) without hearing of the answer.
+ *   - `await http.post(...)` resolves with the body, rejects with the `TransportError` when no answer came,
+ *     and never settles after a 401 or HTTP 500, whose answer reaches no handler.
  *   - The returned promise rejects only when a handler itself throws, which is a fault of that handler
  *     and is meant to surface.
  */
-import type { Pending } from '../core/paged-list';
+import type { Pending } from '../core/pending';
 import { TransportError, type Transport, type Ui } from '../platform';
 import type { ApiResult } from './api-kit/types';
 import { isSuccess } from './api/read';
@@ -77,6 +80,9 @@ export const isFullAddress = (text: string) => FULL_ADDRESS.test(text);
 
 const isRefused = (code: unknown) => code === 401 || code === '401';
 
+/** An answer the layer keeps to itself (a refused token, a server error): no handler of the page runs. */
+const KEPT = Symbol('kept by the request layer');
+
 /** Reads a body as JSON; anything but a JSON object becomes a body without `code`, a failure. */
 function parseBody(text: string): ApiResult<never> {
   try {
@@ -104,8 +110,12 @@ export function createHttp(deps: HttpDeps): Http {
   const base = () => settings.apiBaseUrl;
   const among = (address: string, paths: readonly string[]) => paths.some((path) => address === base() + path);
 
-  /** Resolves with the body for the success handler, rejects for the failure handler, or never settles. */
-  function exchange(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<ApiResult<never>> {
+  /** Resolves with the body for the success handler or with `KEPT`, rejects for the failure handler. */
+  function exchange(
+    method: 'GET' | 'POST',
+    path: string,
+    params: Params = {},
+  ): Promise<ApiResult<never> | typeof KEPT> {
     const address = isFullAddress(path) ? path : base() + path;
     const token = String(cache.fetchCache('token'));
     const fields: Params = { ...params, token };
@@ -137,7 +147,7 @@ export function createHttp(deps: HttpDeps): Http {
           onTokenRefused();
           clearLoginKeys(cache);
         }
-        if (serverError || refused) return new Promise<never>(() => {});
+        if (serverError || refused) return KEPT;
         if (!isSuccess(body.code) && !among(address, SILENT_FAILURE_PATHS)) ui.toast(failureText(body.msg));
         return body;
       },
@@ -149,12 +159,15 @@ export function createHttp(deps: HttpDeps): Http {
   }
 
   function request<T>(method: 'GET' | 'POST', path: string, params?: Params): PendingRequest<ApiResult<T>> {
-    const settled = exchange(method, path, params) as Promise<ApiResult<T>>;
+    const settled = exchange(method, path, params) as Promise<ApiResult<T> | typeof KEPT>;
     // Nobody may attach a failure handler; the failure is then simply not heard of.
     settled.catch(() => {});
     return {
       then: <R>(onAnswer: (answer: ApiResult<T>) => R, onFailure?: (error: TransportError) => R) =>
-        settled.then(onAnswer, (error: TransportError) => (onFailure ? onFailure(error) : undefined)),
+        settled.then(
+          (body) => (body === KEPT ? undefined : onAnswer(body)),
+          (error: TransportError) => (onFailure ? onFailure(error) : undefined),
+        ),
     };
   }
 

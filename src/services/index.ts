@@ -1,5 +1,6 @@
 import { PROVINCE } from '../../common/province';
 import type { Navigator } from '../core/navigator';
+import { unobserved } from '../core/observed';
 import type { Platform } from '../platform';
 import { createApi, type Api } from './api';
 import { openCache, type Cache } from './cache';
@@ -78,7 +79,7 @@ export async function createServices(
   const studyOutbox = createStudyOutbox({ api, cache, device: platform.device });
   // Logs left unanswered when the app last closed go out again now.
   studyOutbox.resend();
-  return {
+  return plain({
     settings,
     http,
     api,
@@ -109,5 +110,14 @@ export async function createServices(
       cities: PROVINCE.cities.map((city) => city.name),
     }),
     studyOutbox,
-  };
+  });
+}
+
+/**
+ * The bundle and each service stay plain objects wherever a page model or kit piece (observed) keeps
+ * them: nothing inside a service is drawn.
+ */
+function plain(services: Services): Services {
+  for (const service of Object.values(services)) if (service instanceof Object) unobserved(service);
+  return unobserved(services);
 }

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { ChartAction, ChartOption } from '../charts/option';
 import type { ChartHandle, ChartTap } from '../components/chart/chart-handle';
 import type { RegionMapData } from '../services/statistics/geo-json';
@@ -39,6 +40,11 @@ export class FakeChart implements ChartHandle {
   nextPaint: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<(tap: ChartTap) => void>();
   private gone = false;
+
+  constructor() {
+    // The chart view hands its page a plain handle, never one the page's observation wraps.
+    markRaw(this);
+  }
 
   create(): void {
     if (!this.gone) this.created++;

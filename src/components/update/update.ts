@@ -1,3 +1,4 @@
+import { Observed } from '../../core/observed';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import { isSuccess, whenOk } from '../../services/api/read';
@@ -59,13 +60,15 @@ export function releaseNotes(content: unknown): string[] {
  * Android quits the app, or stops the download while one runs. It runs once, when the page that holds it
  * starts it.
  */
-export class UpdateCheck {
+export class UpdateCheck extends Observed {
   state: UpdateState = { visible: false, canCancel: false, version: '', notes: [], downloading: false };
   /** The package or store address of the offered version. */
   private address?: string;
   private download?: AbortController;
 
-  constructor(private readonly services: UpdateServices) {}
+  constructor(private readonly services: UpdateServices) {
+    super();
+  }
 
   /** An address the server names, a path taken as one of the server's own; empty text names none. */
   private serverAddress(address: unknown): string | undefined {

@@ -1,6 +1,6 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, listOf } from '../../services/api/read';
+import { isSuccess, listOf, whenOver } from '../../services/api/read';
 import { routes } from '../../services/routes';
 import { asText } from '../../services/text';
 import type { TrainingPlan } from '../../services/training/api';
@@ -17,14 +17,12 @@ export default class ApplyListAllPage extends Page<ApplyListAllState, Services> 
   state: ApplyListAllState = { list: [], loaded: false };
 
   override onLoad(): void {
-    this.services.api.getPlanList().then(
+    whenOver(
+      this.services.api.getPlanList(),
       (answer) => {
         if (isSuccess(answer.code)) this.state.list = listOf<TrainingPlan>(answer.data);
-        this.state.loaded = true;
       },
-      () => {
-        this.state.loaded = true;
-      },
+      () => (this.state.loaded = true),
     );
   }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer, RecordedRequest } from '../../testing/fake-transport';
-import { createHarness, type HarnessOptions } from '../../testing/harness';
+import { createHarness, type Harness, type HarnessOptions } from '../../testing/harness';
 import { routesWith, stubRoute } from '../../testing/stub-routes';
-import { UNSETTLED_LOCK_MS } from '../kit/sms-code';
+import { drawn } from '../../testing/drawn';
 import type CpaRegisterPage from './cpa_register';
 import { CONFIRM_TEXT, IDCARD_TEXT, KEYBOARD_SCROLL, MOBILE_TEXT, NAME_TEXT } from './cpa_register';
 
@@ -41,6 +41,16 @@ function fillIn(page: CpaRegisterPage, name = '王小明', mobile = '13912345678
   page.inputName(name);
   page.inputMobile(mobile);
   page.inputIdcard(idcard);
+}
+
+/** A new personal login through the SMS overlay, and the 100 ms after it in which the page asks again. */
+async function loginThroughOverlay(h: Harness, page: CpaRegisterPage) {
+  h.transport.on('user/mobilelogin', ok({ is_accountant: 1, userinfo: { token: 'new-token' } }, '登录成功'));
+  Object.assign(page.codeLogin.state, { phone: '13800000003', yzm: '246810', isSelect: true });
+  page.codeLogin.login();
+  await h.flush();
+  vi.advanceTimersByTime(100);
+  await h.flush();
 }
 
 afterEach(() => {
@@ -159,16 +169,15 @@ describe('pre-exam registration: submitting', () => {
     expect(h.transport.sent('tessorin/cpaRegisterApi')).toHaveLength(2);
   });
 
-  it('a server error never shows the registration as sent, and the form opens again', async () => {
-    vi.useFakeTimers();
+  it('a server error never shows the registration as sent, and the form opens again once it is over', async () => {
     const { h, page } = await openRegister({ stored: PERSON });
-    h.transport.once('tessorin/cpaRegisterApi', { body: { code: 0, msg: '', data: null }, status: 500 });
+    h.transport.once('tessorin/cpaRegisterApi', { body: { code: 0, msg: '', data: null }, status: 500, delayMs: 10 });
     fillIn(page);
     await page.submit();
-    await h.flush();
     expect([page.state.is_submit, page.submitted]).toEqual([true, false]);
-    vi.advanceTimersByTime(UNSETTLED_LOCK_MS);
-    expect(page.state.is_submit).toBe(false);
+    await vi.waitFor(() => expect(h.ui.texts).toContain('服务器内部异常'));
+    await h.flush();
+    expect([page.state.is_submit, page.submitted]).toEqual([false, false]);
   });
 });
 
@@ -211,6 +220,35 @@ describe('pre-exam registration: who may register', () => {
     expect(h.transport.sent('tessorin/getCpaRegisterInfo')).toHaveLength(1);
     expect(h.transport.sent('user/userinfo')).toEqual([]);
     expect([page.state.cpa_register_info, page.state.mobile]).toEqual([false, '']);
+  });
+
+  it.each([
+    ['a registration on file shows it sent', REGISTRATION, { submitted: true, name: '王小明', overlay: false }],
+    ['a new user gets the open form', '', { submitted: false, name: '', overlay: false }],
+  ])('through the overlay, %s on screen', async (_, registration, screen) => {
+    vi.useFakeTimers();
+    const { h, page } = await openRegister({ registration });
+    const shown = drawn(() => ({
+      submitted: page.submitted,
+      name: page.state.name,
+      overlay: page.codeLogin.state.shown,
+    }));
+    expect(shown().overlay).toBe(true);
+    await loginThroughOverlay(h, page);
+    expect(shown()).toEqual(screen);
+  });
+
+  it('a new user who logged in through the overlay sends what the form shows', async () => {
+    vi.useFakeTimers();
+    const { h, page } = await openRegister({ registration: '' });
+    await loginThroughOverlay(h, page);
+    const field = drawn(() => [page.state.mobile, page.state.is_mobile_tixing]);
+    fillIn(page);
+    expect(field()).toEqual(['13912345678', false]);
+    await page.submit();
+    await h.flush();
+    expect(h.ui.texts).not.toContain(MOBILE_TEXT);
+    expect(h.transport.sent('tessorin/cpaRegisterApi').map((r) => r.params.mobile)).toEqual(['13912345678']);
   });
 
   it('while registration is closed a user without one sees the notice, whose "关闭" leads home', async () => {

@@ -2,12 +2,11 @@ import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import type { UserInfo } from '../../services/api';
-import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import { isSuccess, recordOf, whenOk, whenOver } from '../../services/api/read';
 import { routes } from '../../services/routes';
 import { asText } from '../../services/text';
 import { CodeLogin } from '../kit/code-login';
 import { isIdCardNumber, passes, type Check } from '../kit/form-checks';
-import { UNSETTLED_LOCK_MS } from '../kit/sms-code';
 import { PRE_EXAM_CONFIG_DEFAULTS, readPreExamConfigs, registrationOf, type PreExamConfigs } from '../kit/pre-exam';
 
 export const NAME_TEXT = '姓名必须为2-15个汉字';
@@ -161,25 +160,25 @@ export default class CpaRegisterPage extends Page<CpaRegisterState, Services> {
   }
 
   /**
-   * Locks the form at once, so a second tap cannot send twice. A refusal or a lost request unlocks it for
-   * another try; so does an answer that never comes (a server error, whose message the request layer shows).
+   * Locks the form at once, so a second tap cannot send twice. Once the request is over without the
+   * server taking the registration (a refusal, no answer, a server error whose message the request layer
+   * shows), the form opens again for another try.
    */
   private send(name: string, mobile: string, idcard: string): void {
     Object.assign(this.state, { is_submit: true, sending: true });
-    let settled = false;
-    const unlock = () => {
-      if (settled) return;
-      settled = true;
-      Object.assign(this.state, { is_submit: false, sending: false });
-    };
-    const stopWaiting = this.timeout(unlock, UNSETTLED_LOCK_MS);
-    this.services.api.cpaRegisterApi({ name, mobile, idcard }).then((answer) => {
-      stopWaiting();
-      if (!isSuccess(answer.code)) return unlock();
-      settled = true;
-      this.state.sending = false;
-      this.services.nav.msg(SUBMITTED_TEXT);
-    }, unlock);
+    let taken = false;
+    whenOver(
+      this.services.api.cpaRegisterApi({ name, mobile, idcard }),
+      (answer) => {
+        if (!isSuccess(answer.code)) return;
+        taken = true;
+        this.state.sending = false;
+        this.services.nav.msg(SUBMITTED_TEXT);
+      },
+      () => {
+        if (!taken) Object.assign(this.state, { is_submit: false, sending: false });
+      },
+    );
   }
 
   /** Who may register: a personal login; anyone else logs in by SMS code first. */

@@ -1,7 +1,7 @@
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Id, MessageItem, UserInfo } from '../../services/api';
-import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import { isSuccess, recordOf, whenOk, whenOver } from '../../services/api/read';
 import { applyUnreadCount } from '../../services/news/badge';
 import { routes, type PageUrl } from '../../services/routes';
 import { asText } from '../../services/text';
@@ -135,15 +135,19 @@ export default class MessageTabPage extends TabPage<MessageState> {
     const load = this.loads;
     const footer = this.messages.loading;
     this.messages.loading = 'loading';
-    this.request(1).then(
+    let answered = false;
+    whenOver(
+      this.request(1),
       (answer) => {
+        answered = true;
         if (load !== this.loads) return;
         if (!isSuccess(answer.code)) return void (this.messages.loading = 'noMore');
         this.state.index = Number(recordOf(answer.data).no_read_count) > 0 ? UNREAD : ALL;
         this.load();
       },
       () => {
-        if (load === this.loads) this.messages.loading = footer;
+        // No answer, or one the request layer kept to itself: the footer goes back as it was.
+        if (!answered && load === this.loads) this.messages.loading = footer;
       },
     );
   }

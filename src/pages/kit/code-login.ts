@@ -1,3 +1,4 @@
+import { Observed } from '../../core/observed';
 import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
 import { recordOf, whenOk } from '../../services/api/read';
@@ -36,11 +37,12 @@ export interface CodeLoginOptions {
  * The "请先登录" overlay of the study pages: a personal login by mobile number and SMS code over a page that
  * needs one. It has no close button; the page hides it when it decides who may see it.
  */
-export class CodeLogin {
+export class CodeLogin extends Observed {
   state: CodeLoginState = { shown: false, phone: '', yzm: '', isSelect: false };
   readonly smsCode: SmsCode;
 
   constructor(private readonly options: CodeLoginOptions) {
+    super();
     const { api, nav } = options.services;
     this.smsCode = new SmsCode({
       interval: options.interval,

@@ -1,7 +1,9 @@
-import type { Pending } from '../../core/paged-list';
+import { Observed } from '../../core/observed';
+import type { Pending } from '../../core/pending';
 import type { Services } from '../../services';
 import type { ApiResult } from '../../services/api';
 import { isSuccess } from '../../services/api/read';
+import { OneAtATime } from './one-at-a-time';
 import { resumeSaved, type ResumeSection } from './resume';
 import { saveAndBack } from './save-and-back';
 import type { PageTimer } from './timer';
@@ -25,28 +27,26 @@ export interface SectionSaved {
  * after 500 ms (or the form's own delay), a section under review announced on the "source" channel as it goes; after a failure the
  * form stays as it was and may send again.
  */
-export class SectionSave {
-  private busy = false;
+export class SectionSave extends Observed {
+  private readonly request = new OneAtATime();
 
   constructor(
     private readonly timeout: PageTimer,
     private readonly services: Pick<Services, 'nav' | 'events'>,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Asks `request` unless a save is on its way or done. */
   send(request: () => Pending<ApiResult>, { notice, section, then, delayMs = BACK_DELAY_MS }: SectionSaved = {}): void {
-    if (this.busy) return;
-    this.busy = true;
-    request().then(
-      (answer) => {
-        if (!isSuccess(answer.code)) return void (this.busy = false);
-        const shown = notice ?? answer.msg;
-        const { services, timeout } = this;
-        if (section) resumeSaved({ services, timeout, notice: shown, section, delayMs });
-        else saveAndBack({ timeout, nav: services.nav, notice: shown, below: ['loadData'], delayMs });
-        then?.();
-      },
-      () => (this.busy = false),
-    );
+    this.request.send(request, (answer) => {
+      if (!isSuccess(answer.code)) return;
+      const shown = notice ?? answer.msg;
+      const { services, timeout } = this;
+      if (section) resumeSaved({ services, timeout, notice: shown, section, delayMs });
+      else saveAndBack({ timeout, nav: services.nav, notice: shown, below: ['loadData'], delayMs });
+      then?.();
+      return 'hold';
+    });
   }
 }

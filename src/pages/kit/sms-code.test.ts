@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../testing/fake-transport';
 import { createHarness } from '../../testing/harness';
 import { BlankPage, routesWith, stubRoute } from '../../testing/stub-routes';
-import { CODE_BUTTON_TEXT, SmsCode, UNSETTLED_LOCK_MS } from './sms-code';
+import { CODE_BUTTON_TEXT, SmsCode } from './sms-code';
 
 /** A form with a phone field and the code button, as registration or the password reset have. */
 class CodeForm extends BlankPage {
@@ -91,6 +91,12 @@ describe('SMS-code button', () => {
   it.each([
     ['a refusal, shown by the request layer', { body: { code: 0, msg: '发送过于频繁' } }, ['发送过于频繁']],
     ['no answer', { fail: 'network' }, []],
+    [
+      'a server error, whose answer the request layer keeps from the page',
+      { raw: '', status: 500 },
+      ['服务器内部异常'],
+    ],
+    ['a refused token, which opens the login page', { body: { code: 401, msg: '' } }, []],
   ] as const)('after %s the button stays as it was and takes the next tap', async (_, answer, toasts) => {
     const { h, tap, button } = await openForm(answer);
     await tap();
@@ -98,32 +104,6 @@ describe('SMS-code button', () => {
     expect(button()).toEqual([CODE_BUTTON_TEXT, false]);
     await tap();
     expect(h.transport.sent('sms/send')).toHaveLength(2);
-  });
-
-  it('a server error, which the request layer keeps from the page, holds the button only for a while', async () => {
-    const { h, tap } = await openForm({ raw: '', status: 500 });
-    await tap();
-    expect(h.ui.texts).toEqual(['服务器内部异常']);
-    vi.advanceTimersByTime(UNSETTLED_LOCK_MS - 1);
-    await tap();
-    expect(h.transport.sent('sms/send')).toHaveLength(1);
-    vi.advanceTimersByTime(1);
-    await tap();
-    expect(h.transport.sent('sms/send')).toHaveLength(2);
-  });
-
-  it('a request slower than the hold may be sent again, and the two answers still count down once', async () => {
-    const { h, tap, button } = await openForm({
-      body: { code: 1, msg: '', data: null },
-      delayMs: UNSETTLED_LOCK_MS + 500,
-    });
-    await tap();
-    await vi.advanceTimersByTimeAsync(UNSETTLED_LOCK_MS);
-    await tap();
-    expect(h.transport.sent('sms/send')).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(UNSETTLED_LOCK_MS + 500);
-    expect(vi.getTimerCount()).toBe(1);
-    expect(button()).toEqual(['0s', true]);
   });
 
   it('stops counting when its page closes', async () => {

@@ -1,19 +1,16 @@
-import type { Pending } from '../../core/paged-list';
+import { Observed } from '../../core/observed';
+import type { Pending } from '../../core/pending';
 import type { ApiResult } from '../../services/api';
 import { isSuccess } from '../../services/api/read';
 import type { Nav } from '../../services/nav';
 import { filled, passes } from './form-checks';
 import { showNotice } from './notice';
+import { OneAtATime } from './one-at-a-time';
 import type { PageTimer } from './timer';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
 const NO_PHONE_TEXT = '请输入手机号';
-/**
- * How long a request that never settles holds the button: the request layer keeps a server error's answer
- * to itself, and the button must not stay dead after one.
- */
-export const UNSETTLED_LOCK_MS = 60_000;
 
 export interface SmsCodeOptions {
   /** The page's own interval: the countdown stops when the page closes. */
@@ -38,26 +35,27 @@ export interface SmsCodeState {
  * second, showing "0s" for a full second before it takes taps again. A tap while the request is under way
  * or while counting does nothing.
  */
-export class SmsCode {
+export class SmsCode extends Observed {
   state: SmsCodeState = { text: CODE_BUTTON_TEXT, disabled: false };
-  /** When the request under way was sent; none is under way at `-Infinity`. */
-  private sentAt = -Infinity;
+  private readonly request = new OneAtATime();
 
-  constructor(private readonly options: SmsCodeOptions) {}
+  constructor(private readonly options: SmsCodeOptions) {
+    super();
+  }
 
   send(): void {
-    if (this.state.disabled || Date.now() - this.sentAt < UNSETTLED_LOCK_MS) return;
+    if (this.state.disabled || this.request.busy) return;
     const { nav, mobile, request } = this.options;
     const number = mobile();
     if (!passes([[filled(number), NO_PHONE_TEXT]], nav)) return;
-    this.sentAt = Date.now();
-    const settle = () => (this.sentAt = -Infinity);
-    request(number).then((answer) => {
-      settle();
-      if (!isSuccess(answer.code)) return;
-      showNotice(nav, answer.msg);
-      this.countDown();
-    }, settle);
+    this.request.send(
+      () => request(number),
+      (answer) => {
+        if (!isSuccess(answer.code)) return;
+        showNotice(nav, answer.msg);
+        this.countDown();
+      },
+    );
   }
 
   private countDown(): void {

@@ -2,6 +2,7 @@ import { Page } from '../../core/page';
 import type { Services } from '../../services';
 import { isSuccess } from '../../services/api/read';
 import type { UploadedImage } from '../../services/upload';
+import { OneAtATime } from '../kit/one-at-a-time';
 import { saveAndBack } from '../kit/save-and-back';
 
 /** How many pictures one feedback carries. */
@@ -20,7 +21,7 @@ export interface FeedbackState {
  */
 export default class FeedbackPage extends Page<FeedbackState, Services> {
   state: FeedbackState = { content: '', phone: '', images: [] };
-  private sending = false;
+  private readonly sender = new OneAtATime();
 
   get canAddImage(): boolean {
     return this.state.images.length < MAX_FEEDBACK_IMAGES;
@@ -47,21 +48,19 @@ export default class FeedbackPage extends Page<FeedbackState, Services> {
   }
 
   submit(): void {
-    if (this.sending) return;
-    this.sending = true;
     const { content, phone, images } = this.state;
-    this.services.api
-      .submitFeedback({
-        content,
-        phone,
-        ...(images.length ? { images: images.map((image) => image.url).join(',') } : {}),
-      })
-      .then(
-        (answer) => {
-          if (!isSuccess(answer.code)) return void (this.sending = false);
-          saveAndBack({ timeout: (run, ms) => this.timeout(run, ms), nav: this.services.nav, notice: answer.msg });
-        },
-        () => (this.sending = false),
-      );
+    this.sender.send(
+      () =>
+        this.services.api.submitFeedback({
+          content,
+          phone,
+          ...(images.length ? { images: images.map((image) => image.url).join(',') } : {}),
+        }),
+      (answer) => {
+        if (!isSuccess(answer.code)) return;
+        saveAndBack({ timeout: (run, ms) => this.timeout(run, ms), nav: this.services.nav, notice: answer.msg });
+        return 'hold';
+      },
+    );
   }
 }

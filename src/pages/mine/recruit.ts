@@ -10,6 +10,7 @@ import { filled, passes, type Check } from '../kit/form-checks';
 import { showNotice } from '../kit/notice';
 import type { PageOffers } from '../kit/offers';
 import { fillUntouched } from '../kit/form-fill';
+import { OneAtATime } from '../kit/one-at-a-time';
 import { loadPostingNotice } from '../kit/posting-notice';
 import { saveAndBack } from '../kit/save-and-back';
 
@@ -71,8 +72,6 @@ export interface RecruitState {
   content2: string;
   /** The notice under the description, an HTML fragment. */
   fltx_con: string;
-  /** A submission is in flight. */
-  is_tj: boolean;
   /** The region sheet is open. */
   isWarp: boolean;
   pickingSalary: boolean;
@@ -111,13 +110,13 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
     newTag: '',
     content2: '',
     fltx_con: '',
-    is_tj: false,
     isWarp: false,
     pickingSalary: false,
   };
   /** The logged-in firm, whose own labels may be deleted. */
   private firmId = '';
-  private deleting = false;
+  /** One submission or deletion at a time. */
+  private readonly sender = new OneAtATime();
 
   override onLoad(query: QueryOf<'recruit'>): void {
     const { api, nav } = this.services;
@@ -249,29 +248,29 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
       [filled(name), '请输入招聘职位'],
       [city_ids !== '', '请选择招聘地点'],
     ];
-    if (!passes(checks, this.services.nav) || this.state.is_tj) return;
-    this.state.is_tj = true;
-    this.services.api.submitRecruit(this.submission()).then(
+    if (!passes(checks, this.services.nav)) return;
+    this.sender.send(
+      () => this.services.api.submitRecruit(this.submission()),
       (answer) => {
-        if (!isSuccess(answer.code)) return void (this.state.is_tj = false);
+        if (!isSuccess(answer.code)) return;
         this.leave(answer.msg, true);
+        return 'hold';
       },
-      () => (this.state.is_tj = false),
     );
   }
 
   /** "删除招聘", after a confirmation. */
   async remove(): Promise<void> {
-    if (!this.isEditing || this.deleting) return;
+    if (!this.isEditing || this.sender.busy) return;
     const confirmed = await this.services.ui.modal({ title: '提示', content: '确定删除该招聘信息？' });
-    if (!confirmed || this.deleting) return;
-    this.deleting = true;
-    this.services.api.delRecruitApi({ id: this.state.id }).then(
+    if (!confirmed) return;
+    this.sender.send(
+      () => this.services.api.delRecruitApi({ id: this.state.id }),
       (answer) => {
-        if (!isSuccess(answer.code)) return void (this.deleting = false);
+        if (!isSuccess(answer.code)) return;
         this.leave(answer.msg, false);
+        return 'hold';
       },
-      () => (this.deleting = false),
     );
   }
 

@@ -5,6 +5,7 @@ import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
 import type { PostingRecord, ResumeRecord, ResumeReviewed, WorkEntry } from '../../services/recruitment/api';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { OneAtATime } from '../kit/one-at-a-time';
 import { RESUME_SOURCE_EVENT, isResumeSection, type ResumeSection } from '../kit/resume';
 
 export interface ResumeState {
@@ -42,7 +43,7 @@ export default class ResumePage extends Page<ResumeState, Services> {
     status_index: null,
     source: [],
   };
-  private sending = false;
+  private readonly sender = new OneAtATime();
 
   override onLoad(query: QueryOf<'resume'>): void {
     const { nav, events } = this.services;
@@ -143,21 +144,19 @@ export default class ResumePage extends Page<ResumeState, Services> {
 
   /** Sends the resume to the posting, then opens the application records. */
   toSave(): void {
-    if (this.sending || !this.sendLabel) return;
-    this.sending = true;
+    if (!this.sendLabel) return;
     const { api, nav } = this.services;
     const { status_index, firm_id, bio_id } = this.state;
     const jobStatus = status_index === null ? {} : { job_status: status_index + 1 };
-    api.submitResume({ ...jobStatus, firm_id, bio_id }).then(
+    this.sender.send(
+      () => api.submitResume({ ...jobStatus, firm_id, bio_id }),
       (answer) => {
-        this.sending = false;
         if (!isSuccess(answer.code)) return;
         nav.msg('提交成功');
         // Coming back here, the button then reads "更新简历".
         this.loadData();
         void nav.to(routes.peoplesFun());
       },
-      () => void (this.sending = false),
     );
   }
 }

@@ -5,6 +5,7 @@ import { isSuccess, recordOf, whenOk } from '../../services/api/read';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { callBelow } from '../kit/offers';
+import { OneAtATime } from '../kit/one-at-a-time';
 
 /** The member's gender as the application sends it. */
 export const APPLY_GENDERS = [
@@ -55,7 +56,7 @@ export default class CourseApplyPage extends Page<CourseApplyState, Services> {
     picking: '',
   };
   private id = '';
-  private sending = false;
+  private readonly sender = new OneAtATime();
 
   override onLoad(query: QueryOf<'courseApply'>): void {
     const { api } = this.services;
@@ -95,20 +96,15 @@ export default class CourseApplyPage extends Page<CourseApplyState, Services> {
 
   /** "确认报名": the fields go as they stand; the server names the first one that is wrong. */
   submit(): void {
-    if (this.sending) return;
-    this.sending = true;
     const { api, nav, ui } = this.services;
     const { year, username, gender, identity, number, unit, job, mobile } = this.state;
-    api.courseApply({ video_id: this.id, username, mobile, year, gender, identity, number, unit, job }).then(
+    this.sender.send(
+      () => api.courseApply({ video_id: this.id, username, mobile, year, gender, identity, number, unit, job }),
       (answer) => {
-        this.sending = false;
         if (!isSuccess(answer.code)) return;
         if (answer.msg) ui.toast(answer.msg);
         callBelow(nav, 'setApplyStatus');
         void nav.back();
-      },
-      () => {
-        this.sending = false;
       },
     );
   }

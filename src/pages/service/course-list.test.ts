@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer, RecordedRequest } from '../../testing/fake-transport';
+import { drawn } from '../../testing/drawn';
 import { createHarness, type HarnessOptions } from '../../testing/harness';
 import { routesWith, stubRoute } from '../../testing/stub-routes';
 import { CODE_BUTTON_TEXT } from '../kit/sms-code';
@@ -216,6 +217,7 @@ describe('course list: the pre-exam gate', () => {
   it('the overlay logs in by SMS code, stores the firm winning over the accountant, and reads the registration 100 ms later', async () => {
     vi.useFakeTimers();
     const { h, page } = await openList('index=1', { registration: { name: '王小明', is_money: '2' } });
+    const notice = drawn(() => page.notice?.text);
     h.transport.on('user/mobilelogin', ok({ is_accountant: 1, is_firm: 1, userinfo: { token: 'new' } }, '登录成功'));
     const asked = h.transport.sent('tessorin/getCpaRegisterInfo').length;
     Object.assign(page.codeLogin.state, { isSelect: true, phone: '13800000003', yzm: '246810' });
@@ -229,7 +231,7 @@ describe('course list: the pre-exam gate', () => {
     vi.advanceTimersByTime(100);
     await h.flush();
     expect(h.transport.sent('tessorin/getCpaRegisterInfo')).toHaveLength(asked + 1);
-    expect(page.notice?.text).toBe('尚未缴费');
+    expect(notice()).toBe('尚未缴费');
   });
 
   it('the code button shows "0s" for a whole second before it takes taps again', async () => {

@@ -1,6 +1,6 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
+import { isSuccess, listOf, recordOf, whenOk, whenOver } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
@@ -106,9 +106,11 @@ export default class CoursePdfviewPage extends Page<State, Services> {
     const { direction } = this.state;
     const batch = direction === 'top' ? this.state.page_top : this.state.page_bottom;
     this.loading = true;
-    api.getPdfList({ id: this.videoId, page: batch, stage: this.stage }).then(
+    let handled = false;
+    whenOver(
+      api.getPdfList({ id: this.videoId, page: batch, stage: this.stage }),
       (answer) => {
-        this.loading = false;
+        handled = true;
         if (!isSuccess(answer.code)) return this.undo(direction);
         if (answer.msg === NO_HANDOUT_MSG) {
           void ui.modal({ title: '提示', content: this.noHandoutText, showCancel: false }).then(() => nav.back());
@@ -134,7 +136,8 @@ export default class CoursePdfviewPage extends Page<State, Services> {
       },
       () => {
         this.loading = false;
-        this.undo(direction);
+        // No answer, or one the request layer kept to itself: the batch asked for stays to be asked again.
+        if (!handled) this.undo(direction);
       },
     );
   }

@@ -10,6 +10,7 @@ import type { UserType } from '../../services/account/roles';
 import { routes, type PageUrl, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { filled, isIdCardNumber, passes, type Check } from '../kit/form-checks';
+import { OneAtATime } from '../kit/one-at-a-time';
 import { saveAndBack } from '../kit/save-and-back';
 
 export type InfoRowKey =
@@ -70,7 +71,7 @@ export default class InfoPage extends Page<InfoState, Services> {
   state: InfoState = { ...EMPTY_FORM, type: 3, record: null, pickingGender: false };
   /** The form as the last record filled it: what the user has not changed since. */
   private loaded: ProfileForm = { ...EMPTY_FORM };
-  private saving = false;
+  private readonly saver = new OneAtATime();
 
   override onLoad(query: QueryOf<'info'>): void {
     this.state.type = formType(query.type);
@@ -154,14 +155,14 @@ export default class InfoPage extends Page<InfoState, Services> {
   }
 
   save(): void {
-    if (this.saving || !passes(this.checks(), this.services.nav)) return;
-    this.saving = true;
-    this.services.api.updateInfo(this.changes()).then(
+    if (this.saver.busy || !passes(this.checks(), this.services.nav)) return;
+    this.saver.send(
+      () => this.services.api.updateInfo(this.changes()),
       (answer) => {
-        if (!isSuccess(answer.code)) return void (this.saving = false);
+        if (!isSuccess(answer.code)) return;
         saveAndBack({ timeout: (run, ms) => this.timeout(run, ms), nav: this.services.nav, notice: SAVED_TEXT });
+        return 'hold';
       },
-      () => (this.saving = false),
     );
   }
 

@@ -3,6 +3,7 @@ import type { Services } from '../../services';
 import { isSuccess, recordOf, whenOk } from '../../services/api/read';
 import { asText } from '../../services/text';
 import { filled, passes } from '../kit/form-checks';
+import { OneAtATime } from '../kit/one-at-a-time';
 import { saveAndBack } from '../kit/save-and-back';
 import { fillUntouched } from '../kit/form-fill';
 import { loadPostingNotice } from '../kit/posting-notice';
@@ -40,7 +41,7 @@ export interface IntroductionState {
  */
 export default class IntroductionPage extends Page<IntroductionState, Services> {
   state: IntroductionState = { content: '', status: 0, fltx_con: '' };
-  private sending = false;
+  private readonly sender = new OneAtATime();
 
   override onLoad(): void {
     const { api } = this.services;
@@ -63,19 +64,19 @@ export default class IntroductionPage extends Page<IntroductionState, Services> 
 
   submit(): void {
     const { content } = this.state;
-    if (!passes([[filled(content), '请输入简介']], this.services.nav) || this.sending) return;
-    this.sending = true;
-    this.services.api.updateInfo({ content }).then(
+    if (!passes([[filled(content), '请输入简介']], this.services.nav)) return;
+    this.sender.send(
+      () => this.services.api.updateInfo({ content }),
       (answer) => {
-        if (!isSuccess(answer.code)) return void (this.sending = false);
+        if (!isSuccess(answer.code)) return;
         saveAndBack({
           timeout: (run, ms) => this.timeout(run, ms),
           nav: this.services.nav,
           notice: SUBMITTED_TEXT,
           delayMs: BACK_DELAY_MS,
         });
+        return 'hold';
       },
-      () => (this.sending = false),
     );
   }
 }

@@ -4,7 +4,7 @@ import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import { ACCOUNTANT_TAG, FIRM_TAG, roleOf } from '../../services/account/roles';
 import type { CityItem, Id, PostingListItem, SalaryBand, SeekerListItem, UserInfo } from '../../services/api';
-import { isSuccess, listOf, whenOk } from '../../services/api/read';
+import { isSuccess, listOf, whenOk, whenOver } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { cityOf } from '../kit/city-query';
@@ -166,16 +166,15 @@ export default class RecruitListPage extends Page<RecruitListState, Services> {
 
     const { api } = this.services;
     // The first page waits for the city list, and is not asked without it.
-    api.getCity().then(
+    whenOver(
+      api.getCity(),
       (answer) => {
         this.state.waitingCitys = false;
         if (!isSuccess(answer.code)) return;
         this.state.citys = listOf<CityItem>(answer.data);
         if (this.askedWith === undefined) this.reloadList();
       },
-      () => {
-        this.state.waitingCitys = false;
-      },
+      () => (this.state.waitingCitys = false),
     );
     whenOk(api.getSalary(), (data) => {
       this.state.salarys = listOf<SalaryBand>(data);

@@ -45,7 +45,7 @@ describe('answer readers', () => {
   it('whenOk runs the handler with data and answer on code 1 or "1" only', () => {
     const seen: unknown[] = [];
     const answered = (answer: ApiResult<unknown>) => ({
-      then: (onAnswer: (a: ApiResult<unknown>) => void) => onAnswer(answer),
+      then: (onAnswer: (a: ApiResult<unknown>) => void) => Promise.resolve(onAnswer(answer)),
     });
     for (const code of [1, '1', 0, '0', 401, undefined]) {
       whenOk(answered({ code, msg: `m${code}`, data: code }), (data, answer) => seen.push([data, answer.msg]));

@@ -4,10 +4,10 @@
  * so a record where a list was expected (or nothing at all) shows as empty instead of breaking a page.
  */
 import { isSuccess, listOf, recordOf } from '../../core/answer';
-import type { Pending } from '../../core/paged-list';
+import { whenOver, type Pending } from '../../core/pending';
 import type { ApiResult } from '../api-kit/types';
 
-export { isSuccess, listOf, recordOf };
+export { isSuccess, listOf, recordOf, whenOver };
 
 /** Runs `onOk` with the answer's `data` (and the whole answer, for its `msg`) when the answer is a success. */
 export function whenOk<T>(pending: Pending<ApiResult<T>>, onOk: (data: T, answer: ApiResult<T>) => void): void {

@@ -6,17 +6,17 @@ import { applyUnreadCount, refreshUnreadBadge } from './badge';
 
 describe('unread badge', () => {
   it.each([
-    ['a count above 0', { body: { code: 1, data: { no_read_count: 3 } } }, '7', '3', true],
-    ['a count given as text', { body: { code: 1, data: { no_read_count: '12' } } }, undefined, '12', true],
-    ['a count of 0', { body: { code: 1, data: { no_read_count: 0 } } }, '7', undefined, true],
-    ['an answer without a count', { body: { code: 1, data: {} } }, '7', undefined, true],
-    ['a failure code', { body: { code: 0, msg: '失败', data: { no_read_count: 5 } } }, '7', '7', true],
-    ['no answer at all', { fail: 'offline' }, '7', '7', true],
-    ['a refused token', { body: { code: 401 } }, '7', '7', false],
-    ['a server error', { status: 500, body: { code: 1, data: { no_read_count: 5 } } }, '7', '7', false],
-  ] as [string, FakeAnswer, string | undefined, string | undefined, boolean][])(
-    '%s',
-    async (_, answer, before, after, settles) => {
+    ['a count above 0', { body: { code: 1, data: { no_read_count: 3 } } }, '7', '3'],
+    ['a count given as text', { body: { code: 1, data: { no_read_count: '12' } } }, undefined, '12'],
+    ['a count of 0', { body: { code: 1, data: { no_read_count: 0 } } }, '7', undefined],
+    ['an answer without a count', { body: { code: 1, data: {} } }, '7', undefined],
+    ['a failure code', { body: { code: 0, msg: '失败', data: { no_read_count: 5 } } }, '7', '7'],
+    ['no answer at all', { fail: 'offline' }, '7', '7'],
+    ['a refused token', { body: { code: 401 } }, '7', '7'],
+    ['a server error', { status: 500, body: { code: 1, data: { no_read_count: 5 } } }, '7', '7'],
+  ] as [string, FakeAnswer, string | undefined, string | undefined][])(
+    '%s: the badge, and the end of the wait',
+    async (_, answer, before, after) => {
       const h = await createHarness();
       h.transport.on('user/notice', answer);
       if (before !== undefined) h.tabBar.setBadge(2, before);
@@ -28,7 +28,7 @@ describe('unread badge', () => {
       expect(h.transport.sent('user/notice').map((r) => r.params)).toEqual([{ token: '' }]);
       expect(h.tabBar.badges.get(2)).toBe(after);
       expect([...h.tabBar.badges.keys()].filter((tab) => tab !== 2)).toEqual([]);
-      expect(onSettled).toHaveBeenCalledTimes(settles ? 1 : 0);
+      expect(onSettled).toHaveBeenCalledOnce();
     },
   );
 

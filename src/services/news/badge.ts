@@ -1,6 +1,6 @@
 import type { TabBarControl } from '../../platform';
 import type { Api } from '../api';
-import { isSuccess } from '../api/read';
+import { isSuccess, whenOver } from '../api/read';
 
 /** Position of the messages tab, which carries the unread badge. */
 export const MESSAGES_TAB = 2;
@@ -14,18 +14,18 @@ export function applyUnreadCount(tabBar: Pick<TabBarControl, 'setBadge' | 'remov
 
 /**
  * Asks for the unread count and applies it on success; a failure code leaves the badge as it was.
- * `onSettled` runs once the request ends, with an answer or without one (a pull-down must not spin on
- * forever while offline); after a refused token or a server error nothing reaches it.
+ * `onSettled` runs once the request is over, however it ended (a pull-down must not spin on forever
+ * while offline or after a server error).
  */
 export function refreshUnreadBadge(
   api: Pick<Api, 'getMessages'>,
   tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>,
   onSettled?: () => void,
 ): void {
-  api.getMessages().then(
+  whenOver(
+    api.getMessages(),
     (res) => {
       if (isSuccess(res.code)) applyUnreadCount(tabBar, res.data?.no_read_count);
-      onSettled?.();
     },
     () => onSettled?.(),
   );
