@@ -17,6 +17,18 @@ export const firmForm = (page: Page) => activePage(page).locator('[data-form="fi
 export const expectToast = (page: Page, text: string) =>
   expect(page.locator('.van-toast--text').filter({ hasText: text }).last()).toBeVisible();
 
+/** Logs in through the "请先登录" overlay of a study page by SMS code, and waits for it to close. */
+export async function loginThroughOverlay(page: Page, phone: string): Promise<void> {
+  const overlay = activePage(page).getByRole('dialog', { name: '请先登录' });
+  await overlay.getByPlaceholder('请输入手机号').fill(phone);
+  await overlay.getByRole('button', { name: /获取验证码/ }).click();
+  await expect(overlay.locator('.sms-code-button')).toBeDisabled();
+  await overlay.getByPlaceholder('请输入验证码').fill(DEV_SMS_CODE);
+  await overlay.getByRole('checkbox', { name: '同意协议' }).click();
+  await overlay.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(overlay).toHaveCount(0);
+}
+
 /** From the mine tab, taps "登录" and waits for the login page. */
 export async function openLogin(page: Page): Promise<void> {
   await mineTab(page).click();

@@ -1,8 +1,10 @@
 import { activePage, expect, startApp, test } from './fixtures';
-import { DEV_SMS_CODE, expectToast, STAFF } from './login-steps';
+import { ACCOUNTANT, expectToast, loginThroughOverlay, STAFF } from './login-steps';
 
 const NAME = '陈思远';
 const ID_CARD = '11010519900307123X';
+/** An accountant of the demo whose pre-exam registration waits for payment. */
+const UNPAID_REGISTRANT = '13900000009';
 
 test('a logged-out user passes the login overlay with an SMS code and registers for the pre-exam training', async ({
   page,
@@ -13,13 +15,7 @@ test('a logged-out user passes the login overlay with an SMS code and registers 
 
   await overlay.getByRole('button', { name: '登录', exact: true }).click();
   await expectToast(page, '请同意协议');
-  await overlay.getByPlaceholder('请输入手机号').fill(STAFF.phone);
-  await overlay.getByRole('button', { name: /获取验证码/ }).click();
-  await expect(overlay.locator('.sms-code-button')).toBeDisabled();
-  await overlay.getByPlaceholder('请输入验证码').fill(DEV_SMS_CODE);
-  await overlay.getByRole('checkbox', { name: '同意协议' }).click();
-  await overlay.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(overlay).toHaveCount(0);
+  await loginThroughOverlay(page, STAFF.phone);
 
   const form = activePage(page).locator('.cpa-form');
   await expect(activePage(page).locator('.cpa-title')).toHaveText('考前培训报名');
@@ -50,6 +46,27 @@ test('a logged-out user passes the login overlay with an SMS code and registers 
   await form.getByRole('button', { name: '学习中心 >' }).click();
   await expect(page).toHaveURL(/#\/pages\/service\/course-list\?index=1$/);
   // Registered but not yet paid: the notice leads back to the home tab.
+  const notice = activePage(page).getByRole('alertdialog', { name: '考前培训' });
+  await expect(notice).toContainText('尚未完成缴费');
+  await notice.getByRole('button', { name: '关闭' }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+});
+
+test('an accountant whose registration is on file logs in through the overlay and sees it sent', async ({ page }) => {
+  await startApp(page, '#/pages/index/cpa_register');
+  await loginThroughOverlay(page, ACCOUNTANT.phone);
+  const form = activePage(page).locator('.cpa-form');
+  await expect(form).toContainText('信息已提交');
+  await expect(form.getByLabel('您的姓名：')).toHaveValue(ACCOUNTANT.name);
+  await expect(form.getByLabel('您的姓名：')).toBeDisabled();
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toHaveCount(0);
+});
+
+test('a registrant who has not paid logs in through the study center overlay and meets the unpaid notice', async ({
+  page,
+}) => {
+  await startApp(page, '#/pages/service/course-list?index=1');
+  await loginThroughOverlay(page, UNPAID_REGISTRANT);
   const notice = activePage(page).getByRole('alertdialog', { name: '考前培训' });
   await expect(notice).toContainText('尚未完成缴费');
   await notice.getByRole('button', { name: '关闭' }).click();

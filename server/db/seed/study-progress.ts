@@ -2,7 +2,7 @@ import type { Db } from '../database';
 
 /**
  * What the demo users have done in the study center: study logs with their progress, a handout batch
- * reached, a course sign-up and the pre-exam registrations (user 1 paid, user 2 not yet).
+ * reached, a course sign-up and the pre-exam registrations (user 1 paid, users 2 and 9 not yet).
  */
 
 interface LogSeed {
@@ -42,6 +42,7 @@ const personOf = (db: Db, id: number) =>
 
 /** The job seeker has not given an identity card number in the profile; the registration form has one. */
 const JOB_SEEKER_IDCARD = '990203199811200026';
+const UNPAID_REGISTRANT = 9;
 
 function seedLogs(db: Db): void {
   const lessonsOf = db.prepare<[videoId: number], { id: number; seconds: number; url_type: number }>(
@@ -79,4 +80,7 @@ export function seedStudyProgress(db: Db): void {
   register.run(1, accountant.username, accountant.mobile, accountant.idcard, '1', '2026-01-12 15:40:00');
   const seeker = personOf(db, 2);
   register.run(2, seeker.username, seeker.mobile, seeker.idcard || JOB_SEEKER_IDCARD, '2', '2026-01-13 09:10:00');
+  // An accountant of another firm, registered but not paid, whom nothing else in the demo touches.
+  const unpaid = personOf(db, UNPAID_REGISTRANT);
+  register.run(UNPAID_REGISTRANT, unpaid.username, unpaid.mobile, unpaid.idcard, '2', '2026-01-14 10:20:00');
 }

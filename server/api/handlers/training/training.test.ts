@@ -13,6 +13,7 @@ const form = { name: '陈思远', mobile: '13800000003', idcard: '99010219900101
 
 describe('tessorin/cpaRegisterApi', () => {
   it('takes one registration, unpaid until the payment is confirmed', async () => {
+    const before = registrations().length;
     const token = loginAs(server.deps, STAFF);
     expect((await post(server, 'tessorin/getCpaRegisterInfo', {}, token)).data).toBe('');
     expect(await post(server, 'tessorin/cpaRegisterApi', form, token)).toMatchObject({ code: 1, msg: '提交成功' });
@@ -27,7 +28,7 @@ describe('tessorin/cpaRegisterApi', () => {
       code: 0,
       msg: '您已提交报名信息，请勿重复提交',
     });
-    expect(registrations()).toHaveLength(3);
+    expect(registrations()).toHaveLength(before + 1);
   });
 
   it('refuses while registration is closed, with the closing notice', async () => {
