@@ -1,4 +1,5 @@
 import { toNumber, type ChartOption, type NumericValue } from './option';
+import { PALETTE } from './palette';
 
 /** Yearly figures, one element per year from left to right; "-" where a figure is missing. */
 export interface YearlyFigures {
@@ -59,7 +60,7 @@ export interface IncomeVariant {
   axisLabelSize?: number;
 }
 
-export const LINE_COLOR = '#FFA700';
+export const LINE_COLOR = PALETTE.chartOrange;
 export const GROWTH_NAME = '增长率';
 
 const OVERVIEW_GRID = { left: 60, right: 60, top: '25%', bottom: '10%' };
@@ -67,14 +68,14 @@ const OVERVIEW_GRID = { left: 60, right: 60, top: '25%', bottom: '10%' };
 export const INCOME_VARIANTS = {
   statistic: {
     barName: '收入总额(亿元)',
-    barColor: '#0380E6',
+    barColor: PALETTE.chartBlue,
     grid: OVERVIEW_GRID,
     legendMarkSize: 14,
     legendNameSize: 11,
   },
   board: {
     barName: '收入总额(亿元)',
-    barColor: '#0380E6',
+    barColor: PALETTE.chartBlue,
     grid: OVERVIEW_GRID,
     legendMarkSize: 30,
     legendNameSize: 16,
@@ -82,21 +83,21 @@ export const INCOME_VARIANTS = {
   },
   cityTotal: {
     barName: '收入总额（亿元）',
-    barColor: '#00B9AF',
+    barColor: PALETTE.chartTeal,
     grid: { left: 40, right: 50, top: '25%', bottom: '10%' },
     legendMarkSize: 14,
     legendNameSize: 11,
   },
   cityAverage: {
     barName: '人均创收（万元）',
-    barColor: '#095390',
+    barColor: PALETTE.primary,
     grid: { left: 40, right: 50, top: '25%', bottom: '10%' },
     legendMarkSize: 14,
     legendNameSize: 11,
   },
   firmList: {
     barName: '收入总额（亿元）',
-    barColor: '#0380E6',
+    barColor: PALETTE.chartBlue,
     grid: { left: 40, right: 50, top: '25%', bottom: '10%' },
     legendMarkSize: 14,
     legendNameSize: 11,
@@ -124,11 +125,11 @@ export function incomeBaseOption(variant: IncomeVariant): ChartOption {
       ],
       formatter: (name: string) => (name === GROWTH_NAME ? `{mark|— }{name|${name}}` : `{name|${name}}`),
       textStyle: {
-        color: '#0C1129',
+        color: PALETTE.chartLegend,
         fontSize: variant.legendNameSize,
         rich: {
           mark: { color: LINE_COLOR, fontSize: variant.legendMarkSize },
-          name: { color: '#0C1129', fontSize: variant.legendNameSize },
+          name: { color: PALETTE.chartLegend, fontSize: variant.legendNameSize },
         },
       },
     },

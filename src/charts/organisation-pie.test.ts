@@ -24,8 +24,8 @@ const legendText = (entries: PieEntry[], name: string, variant = PIE_VARIANTS.st
 describe('organisation pie', () => {
   it('colours the first three slices and their labels from the palette; the fourth takes the default', () => {
     const slices = pieSeries(ENTRIES).data;
-    expect(slices.map((slice) => slice.itemStyle?.color)).toEqual(['#FFA700', '#095390', '#43A9FD', undefined]);
-    expect(slices.map((slice) => slice.label.color)).toEqual(['#FFA700', '#095390', '#43A9FD', undefined]);
+    expect(slices.map((slice) => slice.itemStyle?.color)).toEqual(['#ffa700', '#095390', '#43a9fd', undefined]);
+    expect(slices.map((slice) => slice.label.color)).toEqual(['#ffa700', '#095390', '#43a9fd', undefined]);
     expect(slices[3].label.fontSize).toBe(11);
   });
 

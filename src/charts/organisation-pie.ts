@@ -1,4 +1,5 @@
 import { toNumber, type ChartOption, type NumericValue } from './option';
+import { PALETTE } from './palette';
 
 /** One organisation form of the province's firms, as the server sends it. */
 export interface PieEntry {
@@ -8,7 +9,7 @@ export interface PieEntry {
 }
 
 /** The slice colours by position; entries past the palette take the chart's default colours. */
-export const PIE_COLORS = ['#FFA700', '#095390', '#43A9FD'] as const;
+export const PIE_COLORS = [PALETTE.chartOrange, PALETTE.primary, PALETTE.chartSky] as const;
 
 /** A page's pie: its size, place, label size and legend form. */
 export interface PieVariant {
@@ -138,8 +139,8 @@ export function organisationPieOption(
       },
       textStyle: {
         rich: {
-          value: { fontSize: legend.valueSize, color: '#0C1129', lineHeight: legend.valueSize + 6 },
-          name: { fontSize: legend.nameSize, color: '#404756' },
+          value: { fontSize: legend.valueSize, color: PALETTE.chartLegend, lineHeight: legend.valueSize + 6 },
+          name: { fontSize: legend.nameSize, color: PALETTE.chartLegendName },
         },
       },
     },

@@ -1,5 +1,6 @@
 import { spreadBound, type SpreadRule } from './axis-bound';
 import { toNumber, type ChartOption, type NumericValue } from './option';
+import { PALETTE } from './palette';
 
 /** One bar of a city ranking, drawn in the order received. */
 export interface RankingEntry {
@@ -21,8 +22,8 @@ export const BAR_GRADIENT = {
   x2: 1,
   y2: 1,
   colorStops: [
-    { offset: 0, color: '#005BA7' },
-    { offset: 1, color: '#0380E6' },
+    { offset: 0, color: PALETTE.chartBlueDeep },
+    { offset: 1, color: PALETTE.chartBlue },
   ],
 };
 

@@ -1,4 +1,5 @@
 import type { ChartAction, ChartOption } from './option';
+import { PALETTE } from './palette';
 
 /** The name the province's region map is registered under, and the map series' name. */
 export const REGION_MAP_NAME = 'Vendra';
@@ -13,8 +14,8 @@ export interface RegionLabelStyle {
 export const HOME_REGION_LABELS: RegionLabelStyle = { fontSize: 10 };
 
 const MARKED = {
-  label: { show: true, color: '#ffffff' },
-  itemStyle: { areaColor: '#095390', borderColor: '#ffffff', borderWidth: 2 },
+  label: { show: true, color: PALETTE.onPrimary },
+  itemStyle: { areaColor: PALETTE.primary, borderColor: PALETTE.card, borderWidth: 2 },
 };
 
 /**
@@ -36,7 +37,7 @@ export function regionMapOption(
         roam: false,
         selectedMode: 'single',
         label: { show: true, ...labels },
-        itemStyle: { areaColor: '#ffffff', borderColor: '#05B8F8', borderWidth: 2 },
+        itemStyle: { areaColor: PALETTE.card, borderColor: PALETTE.chartMapBorder, borderWidth: 2 },
         emphasis: MARKED,
         select: MARKED,
         data: cities.map((city) => ({ ...city })),

@@ -2,6 +2,7 @@ import { PROVINCE } from '../../../common/province';
 import { boardRankingBaseOption, FULL_RANKING_BOUND, fullRankingDatasets } from '../../charts/board-ranking';
 import { incomeBaseOption, incomeDataOption, INCOME_VARIANTS, rateText, yearlyList } from '../../charts/income-growth';
 import { organisationPieOption, PIE_VARIANTS, pieEntries, type PieEntry } from '../../charts/organisation-pie';
+import { PALETTE } from '../../charts/palette';
 import { rankingDatasetOption, type RankingDataset } from '../../charts/ranking';
 import { REGION_MAP_NAME, regionMapOption, selectRegion, type RegionLabelStyle } from '../../charts/region-map';
 import type { ChartHandle, ChartTap } from '../../components/chart/chart-handle';
@@ -18,7 +19,7 @@ import { shownFigure } from './index';
 export const BOARD_TITLE = 'Vendra省注册会计师协会 行业发展数据概况';
 
 /** The boards draw the regions' names larger and grey, for a screen seen from afar. */
-export const BOARD_REGION_LABELS: RegionLabelStyle = { fontSize: 16, color: '#707788' };
+export const BOARD_REGION_LABELS: RegionLabelStyle = { fontSize: 16, color: PALETTE.chartMapLabel };
 
 const CAPITAL = PROVINCE.cities.find((city) => city.capital)!;
 
