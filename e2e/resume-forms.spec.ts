@@ -89,6 +89,13 @@ test('a person fills the job expectation, picking the preferred firm on the sear
   await expect(form.locator('.title-bar')).toHaveText('求职期望');
   await expect(form.getByRole('heading', { name: '添加期望求职' })).toBeVisible();
   await expect(form.getByRole('radio', { name: '全职' })).toHaveAttribute('aria-checked', 'true');
+  // The arrow keys move the choice, and the focus with it; a tap chooses too.
+  await form.getByRole('radio', { name: '全职' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(form.getByRole('radio', { name: '实习' })).toBeFocused();
+  await expect(form.getByRole('radio', { name: '实习' })).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(form.getByRole('radio', { name: '全职' })).toHaveAttribute('aria-checked', 'true');
   await form.getByRole('radio', { name: '实习' }).click();
 
   await form.getByRole('button', { name: '保存' }).click();
