@@ -32,6 +32,10 @@ test('a logged-out user passes the login overlay with an SMS code and registers 
   // The keys answer touches, as under a finger.
   for (const key of ID_CARD) await keyboard.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).tap();
   await expect(form.getByLabel('请输入您的身份证号：')).toHaveValue(ID_CARD);
+  await keyboard.getByRole('button', { name: '删除' }).tap();
+  await expect(form.getByLabel('请输入您的身份证号：')).toHaveValue(ID_CARD.slice(0, -1));
+  await keyboard.locator('.van-key', { hasText: /^X$/ }).tap();
+  await expect(form.getByLabel('请输入您的身份证号：')).toHaveValue(ID_CARD);
   await keyboard.getByRole('button', { name: '完成' }).tap();
   await expect(keyboard).toBeHidden();
 

@@ -176,7 +176,7 @@ describe('IdCardKeyboard', () => {
     const keys = [...document.querySelectorAll('.van-key')];
     const key =
       text === 'delete'
-        ? document.querySelector('.van-key--delete')!
+        ? document.querySelector('[aria-label="删除"]')!.closest('.van-key--delete')!
         : keys.find((element) => element.textContent === text)!;
     for (const type of ['touchstart', 'touchend']) {
       const event = new Event(type, { bubbles: true, cancelable: true });
