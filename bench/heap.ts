@@ -128,18 +128,26 @@ export async function heapCycles(
       if ((await page.locator('.page-host--active').getAttribute('data-route')) !== plan.basePath)
         await openByAddress(page, plan.basePath, plan.baseUrl);
     };
-    // A route that does not come and go like a page (it moves on by itself, say) is left out and named.
-    const cyclable: CyclePlan[] = [];
-    for (const plan of plans) {
-      await toBase(plan);
-      try {
-        await page.evaluate(cycleInPage, { ...plan, count: WARM_UP_CYCLES });
-        cyclable.push(plan);
-      } catch (error) {
-        notes.push(`${plan.url} had no heap cycles: ${error instanceof Error ? error.message : String(error)}`);
-        await page.goto(appUrl);
-        await waitForActive(page, ENTRY_PATH);
+    // A route that does not come and go like a page (it moves on by itself, say) is left out and named. The
+    // app is loaded afresh after it, which throws away what the warm-up filled so far: the round then runs
+    // again over the routes left, until one round ends without a reload.
+    let cyclable = plans;
+    for (let reloaded = true; reloaded;) {
+      reloaded = false;
+      const warmed: CyclePlan[] = [];
+      for (const plan of cyclable) {
+        await toBase(plan);
+        try {
+          await page.evaluate(cycleInPage, { ...plan, count: WARM_UP_CYCLES });
+          warmed.push(plan);
+        } catch (error) {
+          notes.push(`${plan.url} had no heap cycles: ${error instanceof Error ? error.message : String(error)}`);
+          await page.goto(appUrl);
+          await waitForActive(page, ENTRY_PATH);
+          reloaded = true;
+        }
       }
+      cyclable = warmed;
     }
     const results: CycleResult[] = [];
     for (const plan of cyclable) {
