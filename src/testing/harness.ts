@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { ROUTES } from '../app/registry';
 import { Navigator } from '../core/navigator';
 import type { Page } from '../core/page';
@@ -91,6 +92,9 @@ export async function createHarness(options: HarnessOptions = {}) {
     },
   });
   const nav = navigator;
+  // A navigation a test set going without waiting for it (a refused token opens the login page, whose code
+  // loads) ends before the test does, not after its file's environment is gone.
+  onTestFinished(() => nav.settled());
 
   /** Lets every pending answer and handler run (works with fake timers too). */
   async function flush(rounds = 20): Promise<void> {
