@@ -33,6 +33,26 @@ test('an agreement deep link: going back waits for the prompt, and nothing else 
   await expect.poll(() => calls).toContain('index/version');
 });
 
+for (const [what, hash, route] of [
+  ['a page', '#/pages/service/news-list?type=1', 'pages/service/news-list'],
+  ['a tab', '#/pages/index/mine', 'pages/index/mine'],
+]) {
+  test(`the address of ${what} set in the instant after "同意" is where the launch ends`, async ({ page }) => {
+    await page.goto(APP);
+    const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+    const agree = prompt.getByRole('button', { name: '同意', exact: true });
+    await expect(agree).toBeVisible();
+    // A link followed just after agreeing: the address changes in the same moment as the tap.
+    await agree.evaluate((button: HTMLElement, address) => {
+      button.click();
+      window.location.hash = address;
+    }, hash);
+    await expect(page.locator('#launch')).toHaveCount(0);
+    await expect(activePage(page)).toHaveAttribute('data-route', route);
+    await expect.poll(() => new URL(page.url()).hash).toBe(hash);
+  });
+}
+
 test.describe('the update check in an Android browser', () => {
   test.use({
     userAgent:

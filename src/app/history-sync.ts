@@ -17,6 +17,25 @@ export function routeFromHash(hash: string): string | undefined {
 }
 
 /**
+ * Opens the app at the address bar's route, or at `entry` when it names none. The address is read when the
+ * launch is ready to open it, and again once the page is open: one set in the meantime (a link followed
+ * while the first page's code loaded, say) is where the user is going, so it is opened in turn, until the
+ * address stays the one opened. Call it before the history is bound, which then keeps that address.
+ */
+export async function launchAtAddress<C>(
+  navigator: Navigator<C>,
+  location: Pick<Location, 'hash'>,
+  entry: string,
+): Promise<void> {
+  const address = () => routeFromHash(location.hash) ?? entry;
+  let opened: string;
+  do {
+    opened = address();
+    await navigator.launch(opened);
+  } while (address() !== opened);
+}
+
+/**
  * Mirrors the page stack in the browser's history, so the address bar always shows the top route and the
  * browser's back button is a back step. Each history entry remembers the depth it stands for; moves the
  * user makes in the browser are turned into navigator steps, and the navigator's own steps into history

@@ -7,7 +7,7 @@ import { createServices, type Services } from '../services';
 import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
 import { routeNotices } from '../services/nav';
 import App from './App.vue';
-import { bindHistory, routeFromHash } from './history-sync';
+import { bindHistory, launchAtAddress, routeFromHash } from './history-sync';
 import { afterAgreement, agreementLinks, opensBeforeAgreement, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
 import { BUILT_ROUTES, ROUTES } from './registry';
 import { settings } from './settings';
@@ -65,7 +65,8 @@ async function launch() {
   );
 
   createApp(App, { navigator, bar: services.nav.sysInfo() }).mount('#app');
-  await navigator.launch(start);
+  // The address is read again once the launch is ready: the user may have moved on while it waited.
+  await launchAtAddress(navigator, window.location, ENTRY_ROUTE);
   bindHistory(navigator, window, APP_DESCRIPTION);
   await nextTick();
   closeLaunchScreen();
