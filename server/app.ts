@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerAddressLimits } from './address-limit';
 import { registerAndroidPackage } from './android-package';
 import { registerApi } from './api/dispatch';
 import { registerFileRoutes } from './api/handlers/files/routes';
@@ -82,6 +83,7 @@ export async function buildApp(
   registerAndroidPackage(app, deps.config.androidPackage);
   // The web build is served from here; the phone apps call from their web views' own origins.
   allowAppOrigins(app, SHELL_ORIGINS);
+  await registerAddressLimits(app);
   registerApi(app, deps, operations);
   return app;
 }

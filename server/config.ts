@@ -37,7 +37,7 @@ export interface ServerConfig {
   androidPackage: string;
   /** The limits of both password logins, the API's and the platform's. */
   loginLimits: LoginLimits;
-  /** SMS codes one address may have sent in an hour, to any numbers (`SMS_CODES_PER_ADDRESS`, default 10). */
+  /** Requests for SMS codes one address may make in an hour, refused ones too (`SMS_CODES_PER_ADDRESS`, default 10). */
   smsCodesPerAddress: number;
 }
 

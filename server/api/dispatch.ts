@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addressLimit } from '../address-limit';
 import type { ServerDeps } from '../deps';
 import { SECRET_FIELDS } from '../logging';
 import type { OperationContext } from './context';
 import { createGuards } from './guards';
-import { BAD_REQUEST, Refusal, SECRET_IN_ADDRESS, UNKNOWN_OPERATION } from './protocol';
+import { BAD_REQUEST, Refusal, SECRET_IN_ADDRESS, UNKNOWN_OPERATION, fail } from './protocol';
 import { type Operation, operationTable } from './registry';
 
 type Fields = Record<string, unknown>;
@@ -21,9 +22,28 @@ function tokenOf(request: FastifyRequest, body: Fields, query: Fields): string {
   return headerToken(request) || text(body.token) || text(query.token);
 }
 
-/** Answers every operation under /api/: the path after /api/ and the method pick the handler. */
+/** The limits per address of the operations that have one, each counting its own operation's calls. */
+function addressLimits(app: FastifyInstance, deps: ServerDeps, operations: readonly Operation[]) {
+  const limits = new Map<Operation, (request: FastifyRequest) => Promise<string | undefined>>();
+  for (const operation of operations) {
+    const rule = operation.perAddress;
+    if (!rule) continue;
+    const waitFor = addressLimit(app, rule.max(deps.config), rule.windowMs);
+    limits.set(operation, async (request) => {
+      const wait = await waitFor(request);
+      return wait > 0 ? rule.refusal(wait) : undefined;
+    });
+  }
+  return limits;
+}
+
+/**
+ * Answers every operation under /api/: the path after /api/ and the method pick the handler. An operation
+ * limited per address is refused before its handler looks anything up.
+ */
 export function registerApi(app: FastifyInstance, deps: ServerDeps, operations: readonly Operation[]): void {
   const find = operationTable(operations);
+  const limits = addressLimits(app, deps, operations);
   const guards = createGuards(deps.config);
   app.route({
     method: ['GET', 'POST'],
@@ -37,6 +57,8 @@ export function registerApi(app: FastifyInstance, deps: ServerDeps, operations: 
       // Addresses end up in logs and histories: a password or code must come in the body.
       if (request.method === 'POST' && SECRET_FIELDS.some((name) => Object.hasOwn(query, name)))
         return reply.code(400).send(SECRET_IN_ADDRESS);
+      const refusal = await limits.get(operation)?.(request);
+      if (refusal !== undefined) return fail(refusal);
       const params: Fields = { ...query, ...body };
       delete params.token;
       const ctx: OperationContext = {

@@ -4,7 +4,7 @@ import { submitFeedback } from './handlers/account/feedback';
 import { codeLogin, login } from './handlers/account/login';
 import { checkPlatformLogin, queryLoginState } from './handlers/account/platform-login';
 import { deleteAccount, getUserInfo, updateProfile } from './handlers/account/profile';
-import { sendCode } from './handlers/account/sms';
+import { SMS_PER_ADDRESS, sendCode } from './handlers/account/sms';
 import { getCityList } from './handlers/config/cities';
 import { getCatalogue, getTel, getVersion } from './handlers/config/misc';
 import { getConfigOne, getInformation } from './handlers/config/settings';
@@ -64,7 +64,7 @@ export const OPERATIONS: readonly Operation[] = [
   post('Firm/firm_info', getFirmInfo),
   post('user/login', login),
   post('user/mobilelogin', codeLogin),
-  post('sms/send', sendCode),
+  post('sms/send', sendCode, SMS_PER_ADDRESS),
   post('user/register', register),
   post('user/resetpwd', resetPassword),
   post('user/mobile_edit', changeMobile),

@@ -1,3 +1,4 @@
+import type { ServerConfig } from '../config';
 import type { OperationContext } from './context';
 import type { ApiBody } from './protocol';
 
@@ -5,14 +6,28 @@ export type Method = 'GET' | 'POST';
 
 export type Handler = (ctx: OperationContext) => ApiBody | Promise<ApiBody>;
 
-/** One operation of the API: its method, its path below /api/ and its handler. */
+/** How often one address may call an operation: checked before the handler runs, every call counting. */
+export interface AddressLimit {
+  max: (config: ServerConfig) => number;
+  windowMs: number;
+  /** The refusal's message, given how long the address must wait. */
+  refusal: (waitMs: number) => string;
+}
+
+/** One operation of the API: its method, its path below /api/, its handler and the limit per address it has. */
 export interface Operation {
   method: Method;
   path: string;
   handler: Handler;
+  perAddress?: AddressLimit;
 }
 
-export const post = (path: string, handler: Handler): Operation => ({ method: 'POST', path, handler });
+export const post = (path: string, handler: Handler, perAddress?: AddressLimit): Operation => ({
+  method: 'POST',
+  path,
+  handler,
+  perAddress,
+});
 export const get = (path: string, handler: Handler): Operation => ({ method: 'GET', path, handler });
 
 const key = (method: string, path: string) => `${method} ${path}`;

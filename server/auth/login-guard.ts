@@ -10,10 +10,11 @@ export interface LoginGuard {
   /**
    * The refusal while the account or the address must wait; otherwise undefined, and the attempt counts
    * as a wrong one until `succeeded` takes it back (so logins sent at once cannot slip past the limit).
+   * Without an account (a login by SMS code) only the address counts.
    */
-  begin(account: string, address: string): string | undefined;
+  begin(account: string | undefined, address: string): string | undefined;
   /** The password was right: the account starts afresh and the address gets its attempt back. */
-  succeeded(account: string, address: string): void;
+  succeeded(account: string | undefined, address: string): void;
 }
 
 export function createLoginGuard(limits: LoginLimits, now?: () => number): LoginGuard {
@@ -22,16 +23,16 @@ export function createLoginGuard(limits: LoginLimits, now?: () => number): Login
   const addresses = createAttemptLimit({ max: limits.perAddress, windowMs, now });
   return {
     begin(account, address) {
-      const accountWait = accounts.waitFor(account);
+      const accountWait = account === undefined ? 0 : accounts.waitFor(account);
       if (accountWait > 0) return `密码错误次数过多，请${waitText(accountWait)}后再试`;
       const addressWait = addresses.waitFor(address);
       if (addressWait > 0) return `登录尝试过于频繁，请${waitText(addressWait)}后再试`;
-      accounts.count(account);
+      if (account !== undefined) accounts.count(account);
       addresses.count(address);
       return undefined;
     },
     succeeded(account, address) {
-      accounts.clear(account);
+      if (account !== undefined) accounts.clear(account);
       addresses.forgive(address);
     },
   };

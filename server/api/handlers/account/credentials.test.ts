@@ -68,8 +68,4 @@ describe('a refused reset', () => {
     expect(await reset(mobile, sent, token, password, again)).toEqual({ code: 0, msg, data: null });
     expect([await isLive(token), await passwordLogin(mobile, DEMO)]).toEqual([true, true]);
   });
-
-  it('of a number without an account says so', async () => {
-    expect(await reset('13711112222', '246810')).toEqual({ code: 0, msg: '该手机号未注册', data: null });
-  });
 });

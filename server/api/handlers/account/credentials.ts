@@ -10,8 +10,10 @@ import { codeField, newPasswordFields } from './fields';
 import { findAccount, findAccountByMobile, loginAnswer } from './record';
 
 /**
- * Checks the number's account and uses its code up (`problem` answers why it may not go on), before the
- * new password is hashed: a wrong code costs the server nothing.
+ * Uses the number's code up, then checks its account (`problem` answers why it may not go on), before the
+ * new password is hashed: a wrong code costs the server nothing. The code comes first, so without one a
+ * number with an account and one without get the same answer: codes go only to numbers whose account
+ * allows the step (`sms/send`), which is where a real user learns that it does not.
  */
 function confirmedByCode(db: Db, problem: () => string | undefined): ApiBody<null> | undefined {
   const refusal = db.transaction(problem)();
@@ -24,8 +26,11 @@ export async function register(ctx: OperationContext) {
   const mobile = mobileField(params);
   const code = codeField(params, 'code');
   const password = newPasswordFields(params, 'password', 'password1');
-  const refused = confirmedByCode(db, () =>
-    findAccountByMobile(db, mobile) ? '该手机号已注册' : useCode(db, mobile, 'register', code, Date.now()),
+  const refused = confirmedByCode(
+    db,
+    () =>
+      useCode(db, mobile, 'register', code, Date.now()) ??
+      (findAccountByMobile(db, mobile) ? '该手机号已注册' : undefined),
   );
   if (refused) return refused;
   const passwordHash = await hashPassword(password);
@@ -52,8 +57,11 @@ export async function resetPassword(ctx: OperationContext) {
   const mobile = mobileField(params);
   const captcha = codeField(params, 'captcha');
   const password = newPasswordFields(params, 'newpassword', 'newpassword1');
-  const refused = confirmedByCode(db, () =>
-    findAccountByMobile(db, mobile) ? useCode(db, mobile, 'resetpwd', captcha, Date.now()) : '该手机号未注册',
+  const refused = confirmedByCode(
+    db,
+    () =>
+      useCode(db, mobile, 'resetpwd', captcha, Date.now()) ??
+      (findAccountByMobile(db, mobile) ? undefined : '该手机号未注册'),
   );
   if (refused) return refused;
   const passwordHash = await hashPassword(password);
@@ -80,9 +88,10 @@ export function changeMobile(ctx: OperationContext) {
   const captcha = codeField(params, 'captcha');
   if (mobile === user.mobile) return fail('新手机号不能与当前手机号相同');
   return db.transaction(() => {
-    if (findAccountByMobile(db, mobile)) return fail('该手机号已被使用');
+    // The code first, as for a registration: without one, no answer tells whether the number is in use.
     const problem = useCode(db, mobile, 'mobile_edit', captcha, Date.now());
     if (problem) return fail(problem);
+    if (findAccountByMobile(db, mobile)) return fail('该手机号已被使用');
     prepared<[mobile: string, id: number]>(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(mobile, user.id);
     return ok(null, '手机号修改成功');
   })();

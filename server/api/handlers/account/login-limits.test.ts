@@ -85,4 +85,73 @@ describe('SMS codes per address', () => {
     expect((await send('13700001004', '10.0.5.1')).code).toBe(1);
     await app.close();
   });
+
+  it.each([
+    ['register', '13800000001', '该手机号已注册', '13700002001'],
+    ['mobilelogin', '13700002002', '该手机号未注册', '13800000001'],
+    ['resetpwd', '13700002003', '该手机号未注册', '13800000002'],
+  ])(
+    'count the refusals of %s that tell about an account, and once limited answer every number alike',
+    async (event, refused, msg, allowed) => {
+      const { app } = await limitedServer({ SMS_CODES_PER_ADDRESS: '2' });
+      const send = (mobile: string) => post(app, 'sms/send', { mobile, event }, '10.0.6.1');
+      for (let i = 0; i < 2; i++) expect(await send(refused)).toMatchObject({ code: 0, msg });
+      const limited = { code: 0, msg: '发送过于频繁，请60分钟后再试' };
+      expect([await send(refused), await send(allowed)]).toEqual([
+        { ...limited, data: null },
+        { ...limited, data: null },
+      ]);
+      await app.close();
+    },
+  );
+});
+
+describe('the code login under guessing', () => {
+  const codeLogin = (app: FastifyInstance, mobile: string, from: string) =>
+    post(app, 'user/mobilelogin', { mobile, type: 1, captcha: '123456' }, from);
+
+  it('counts unknown numbers and wrong codes against the address with its wrong passwords, before any lookup', async () => {
+    const { app } = await limitedServer({});
+    expect(await codeLogin(app, '13700003001', '10.0.7.1')).toMatchObject({ msg: '该手机号未注册' });
+    expect(await codeLogin(app, '13700003002', '10.0.7.1')).toMatchObject({ msg: '该手机号未注册' });
+    expect(await codeLogin(app, '13800000001', '10.0.7.1')).toMatchObject({ msg: '请先获取验证码' });
+    for (const mobile of ['13800000002', '13800000003'])
+      expect((await login(app, mobile, 'Wrong2026', '10.0.7.1')).msg).toBe('账号或密码错误');
+    const limited = { code: 0, msg: '登录尝试过于频繁，请15分钟后再试', data: null };
+    expect([await codeLogin(app, '13700003003', '10.0.7.1'), await codeLogin(app, '13800000001', '10.0.7.1')]).toEqual([
+      limited,
+      limited,
+    ]);
+    expect(await codeLogin(app, '13700003003', '10.0.7.2')).toMatchObject({ msg: '该手机号未注册' });
+    await app.close();
+  });
+
+  it('forgives the address its attempt when the code logs in', async () => {
+    const { app } = await limitedServer({ LOGIN_FAILURES_PER_ADDRESS: '1', DEV_SMS_CODE: '123456' });
+    for (let i = 0; i < 3; i++) {
+      expect(
+        (await post(app, 'sms/send', { mobile: `1390000000${5 + i}`, event: 'mobilelogin' }, '10.0.8.1')).code,
+      ).toBe(1);
+      expect((await codeLogin(app, `1390000000${5 + i}`, '10.0.8.1')).code).toBe(1);
+    }
+    await app.close();
+  });
+});
+
+describe('the steps confirmed by a code, without one', () => {
+  it.each([
+    ['a registration', 'user/register', { code: '123456', password: 'Abcdefg1', password1: 'Abcdefg1' }],
+    ['a reset', 'user/resetpwd', { captcha: '123456', newpassword: 'Abcdefg1', newpassword1: 'Abcdefg1' }],
+    ['a phone change', 'user/mobile_edit', { captcha: '123456' }],
+  ])('answer %s of a number with an account and one without alike', async (_case, path, fields) => {
+    const { app, loginAs } = await limitedServer({});
+    const token = loginAs(2);
+    const answer = async (mobile: string) =>
+      (
+        await app.inject({ method: 'POST', url: `/api/${path}`, headers: { token }, payload: { mobile, ...fields } })
+      ).json();
+    const noCode = { code: 0, msg: '请先获取验证码', data: null };
+    expect([await answer('13800000001'), await answer('13700004001')]).toEqual([noCode, noCode]);
+    await app.close();
+  });
 });

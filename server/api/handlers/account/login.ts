@@ -70,17 +70,25 @@ function firmLogin(ctx: OperationContext) {
   })();
 }
 
-/** `user/mobilelogin`: the personal login with `mobile`, `type` 1 and the SMS code `captcha`. */
+/**
+ * `user/mobilelogin`: the personal login with `mobile`, `type` 1 and the SMS code `captcha`. A number
+ * without an account, or a code that does not log in, counts against the address as a wrong password
+ * does (`ctx.guards.logins`), and the address's wait is checked before the number is looked up: once it
+ * must wait, every number gets the same answer.
+ */
 export function codeLogin(ctx: OperationContext) {
   const { db, params } = ctx;
   if (intParam(params, 'type') !== 1) return fail('登录类型不正确');
   const mobile = mobileField(params);
   const captcha = codeField(params, 'captcha');
+  const wait = ctx.guards.logins.begin(undefined, ctx.address);
+  if (wait) return fail(wait);
   return db.transaction(() => {
     const user = findAccountByMobile(db, mobile);
     if (!user) return fail('该手机号未注册');
     const problem = useCode(db, mobile, 'mobilelogin', captcha, Date.now());
     if (problem) return fail(problem);
+    ctx.guards.logins.succeeded(undefined, ctx.address);
     return ok(loginAnswer(db, user, ctx.tokens.issue(user.id)), '登录成功');
   })();
 }
