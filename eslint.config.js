@@ -1,4 +1,5 @@
-// Lint: TypeScript and Vue rules, and the layers of the client as import rules (they read `.vue` files too).
+// Lint: TypeScript and Vue rules (the promise rules with the types), and the layers of the client as import rules
+// (they read `.vue` files too).
 import prettier from 'eslint-config-prettier';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
@@ -49,7 +50,29 @@ export default tseslint.config(
   ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // The types of `tsconfig.json`'s program, `.vue` files included, for the rules about promises.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // A request's `then` settles once the request is over and rejects only when its handler throws:
+          // a page may leave it be.
+          allowForKnownSafeCalls: [
+            { from: 'file', name: 'then', path: 'src/services/http.ts' },
+            { from: 'file', name: 'then', path: 'src/core/pending.ts' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -2,9 +2,11 @@
  * The API server under load: a cheap read's latency alone and while 50 connections send wrong logins
  * (every one a password hash), in one run on loopback, and the platform's key requests in two bursts.
  * The server runs with the login limits raised, so that no wrong login is turned away before its hash:
- * the worst case for the event loop. Bounded: a few seconds per phase.
+ * the worst case for the event loop. Bounded: a few seconds per phase. First, inside the benchmark's
+ * process, the heaviest reads' rates beside a single prepared SELECT's.
  */
 import { Agent, request } from 'node:http';
+import { type ReadRate, measureReadRates, readRateLines } from './read-rates';
 import { startServers } from './servers';
 
 const READ = '/api/index/cityList';
@@ -28,6 +30,8 @@ export interface ServerLoad {
   wrongLoginsPerSecond: number;
   /** Key requests answered per second in each of two bursts back to back (sessions piling up). */
   keyBurstsPerSecond: [number, number];
+  /** The heaviest reads beside a single prepared SELECT, inside the server. */
+  readRates: ReadRate[];
 }
 
 /** One request over the agent's connection; answers the status once the body is read. */
@@ -114,6 +118,7 @@ async function keyBurst(port: number, ms: number): Promise<number> {
 }
 
 export async function measureServerLoad(port: number): Promise<ServerLoad> {
+  const readRates = await measureReadRates();
   const servers = await startServers(port, {
     ready: `http://127.0.0.1:${port + 1}/health`,
     env: { LOGIN_FAILURES_PER_ACCOUNT: '1000000000', LOGIN_FAILURES_PER_ADDRESS: '1000000000' },
@@ -134,7 +139,7 @@ export async function measureServerLoad(port: number): Promise<ServerLoad> {
       await keyBurst(port + 1, BURST_MS),
       await keyBurst(port + 1, BURST_MS),
     ];
-    return { readAlone, readUnderLogins, attackers: ATTACKERS, wrongLoginsPerSecond, keyBurstsPerSecond };
+    return { readAlone, readUnderLogins, attackers: ATTACKERS, wrongLoginsPerSecond, keyBurstsPerSecond, readRates };
   } finally {
     await servers.stop();
   }
@@ -151,5 +156,6 @@ export function serverLoadLines(load: ServerLoad): string[] {
     `  read under wrong logins    ${latency(load.readUnderLogins)}`,
     `  wrong logins answered      ${Math.round(load.wrongLoginsPerSecond)} per second`,
     `  platform key requests      ${load.keyBurstsPerSecond.map(Math.round).join(' then ')} per second, in two ${BURST_MS / 1000} s bursts`,
+    ...readRateLines(load.readRates),
   ];
 }

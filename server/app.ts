@@ -55,7 +55,9 @@ export async function buildApp(
     logController: new RequestLog(),
     clientErrorHandler: closeBrokenConnection,
     // A path with a malformed escape never reaches a route.
-    frameworkErrors: (error, request, reply) => answerClientError(request, reply, 400, reasonOf(error)),
+    frameworkErrors: (error, request, reply) => {
+      answerClientError(request, reply, 400, reasonOf(error));
+    },
   });
   registerSecurityHeaders(app, deps.config);
   limitJsonDepth(app);

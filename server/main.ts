@@ -17,8 +17,9 @@ async function stop() {
   db.close();
   process.exit(0);
 }
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+// A close that fails surfaces as an unhandled rejection, which ends the process all the same.
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());
 
 await api.listen({ port: config.port, host: config.host });
 await platform.listen({ port: config.platformPort, host: config.host });

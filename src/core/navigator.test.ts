@@ -13,7 +13,7 @@ let queries: Record<string, Query> = {};
 function pageClass(name: string) {
   return class extends Page<{ visits: number }> {
     state = { visits: 0 };
-    override onLoad(query: Query) {
+    override onLoad(query: Query): void | Promise<void> {
       queries[name] = query;
       log.push(`${name}.load`);
     }

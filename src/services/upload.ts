@@ -71,7 +71,8 @@ export function createUpload({ transport, picker, cache, ui, settings }: UploadD
     form.append('file', image.file, image.name);
     form.append('token', token);
     started();
-    transport
+    // Reading the answer never throws, so only a completion that throws rejects, and that fault surfaces.
+    void transport
       .send({
         method: 'POST',
         url: settings.apiBaseUrl + UPLOAD_PATH,

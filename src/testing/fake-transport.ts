@@ -73,7 +73,7 @@ export class FakeTransport implements Transport {
       return Promise.resolve({ status: answer.status ?? 200, body });
     };
     if (!answer.delayMs) return respond();
-    return new Promise((resolve, reject) => setTimeout(() => respond().then(resolve, reject), answer.delayMs));
+    return new Promise((resolve) => setTimeout(() => resolve(respond()), answer.delayMs));
   }
 
   private pick(request: RecordedRequest): FakeAnswer {

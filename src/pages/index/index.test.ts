@@ -416,7 +416,7 @@ describe('home tab: network changes', () => {
     expect(s.page.state.city).toEqual(CAPITAL);
   });
 
-  it.each([
+  it.each<[string, (opened: Opened) => void | Promise<void>]>([
     [
       'the device reports it',
       ({ h }: Opened) => {

@@ -149,7 +149,7 @@ describe('native download', () => {
     await vi.advanceTimersByTimeAsync(900);
     report(progress(20, 100));
     await vi.advanceTimersByTimeAsync(900);
-    expect(await Promise.race([outcome, 'running'])).toBe('running');
+    expect(await Promise.race([outcome, Promise.resolve('running')])).toBe('running');
     await vi.advanceTimersByTimeAsync(200);
     expect(await outcome).toMatchObject({ name: 'TransportError', reason: 'timeout' });
   });

@@ -94,7 +94,9 @@ export function uploadRoutes(deps: ServerDeps) {
       root: dir,
       prefix: UPLOADS_PREFIX,
       decorateReply: false,
-      setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+      setHeaders: (reply) => {
+        reply.header('X-Content-Type-Options', 'nosniff');
+      },
     });
   };
 }

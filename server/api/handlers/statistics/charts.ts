@@ -1,11 +1,11 @@
 import { prepared } from '../../../db/statements';
+import { versioned } from '../../../db/versioned';
 import type { OperationContext } from '../../context';
 import { fail, intParam, ok } from '../../protocol';
 import { readArea } from './area';
 import {
   type CityFigures,
   areaFigures,
-  cityFigures,
   growthRate,
   latestYear,
   round2,
@@ -13,6 +13,7 @@ import {
   toYiyuan,
   yearTotals,
 } from './figures';
+import { latestFigures } from './latest-figures';
 
 const SERIES_YEARS = 5;
 
@@ -26,6 +27,32 @@ const ranking = (cities: readonly CityFigures[], value: (city: CityFigures) => n
     .sort((a, b) => b.value - a.value || a.id - b.id);
 
 /**
+ * The province's figures of the latest reported year and the city rankings, computed once per change of
+ * the firms' figures: `figures` goes into every statistics answer, `overview` into the overview's too.
+ */
+const latestStatistics = versioned('firms', (db) => {
+  const { year, cities } = latestFigures(db);
+  const total = sumFigures(cities);
+  return {
+    cities,
+    figures: {
+      year: year === null ? '' : String(year),
+      firm_num_total: total.firm_num,
+      accountant_num_total: total.accountant_num,
+      turnover: total.turnover,
+      turnover_yiyuan_title: year === null ? '业务收入(亿元)' : `${year}年业务收入(亿元)`,
+      turnover_yiyuan: toYiyuan(total.turnover),
+      accountant_array: ranking(cities, (city) => city.accountant_num),
+      firm_array: ranking(cities, (city) => city.firm_num),
+    },
+    overview: {
+      turnover_array: ranking(cities, (city) => toYiyuan(city.turnover)),
+      average_array: ranking(cities, (city) => round2(perAccountant(city.turnover, city.accountant_num) ?? 0)),
+    },
+  };
+});
+
+/**
  * `firm/statistics`: the province's totals of the latest reported year and the city rankings. `type` 1 adds
  * the figures of the city `city_id` (of the province when it is empty) for the map; `type` 2, the overview,
  * adds the rankings by income and by income per accountant. `turnover` is the province's income in 万元,
@@ -35,28 +62,12 @@ export function getStatistic(ctx: OperationContext) {
   const area = readArea(ctx);
   const type = intParam(ctx.params, 'type');
   if (type !== 1 && type !== 2) return fail('统计类型错误');
-  const year = latestYear(ctx.db);
-  const cities = cityFigures(ctx.db, year);
-  const total = sumFigures(cities);
-  const figures = {
-    year: year === null ? '' : String(year),
-    firm_num_total: total.firm_num,
-    accountant_num_total: total.accountant_num,
-    turnover: total.turnover,
-    turnover_yiyuan_title: year === null ? '业务收入(亿元)' : `${year}年业务收入(亿元)`,
-    turnover_yiyuan: toYiyuan(total.turnover),
-    accountant_array: ranking(cities, (city) => city.accountant_num),
-    firm_array: ranking(cities, (city) => city.firm_num),
-  };
+  const { cities, figures, overview } = latestStatistics(ctx.db);
   if (type === 1) {
     const { firm_num, accountant_num } = areaFigures(cities, area);
     return ok({ ...figures, city_id: area.cityId ?? '', firm_num, accountant_num });
   }
-  return ok({
-    ...figures,
-    turnover_array: ranking(cities, (city) => toYiyuan(city.turnover)),
-    average_array: ranking(cities, (city) => round2(perAccountant(city.turnover, city.accountant_num) ?? 0)),
-  });
+  return ok({ ...figures, ...overview });
 }
 
 /** `firm/statistics_cake`: the province's firms (branches included) by organisation form, largest first. */

@@ -17,7 +17,7 @@ export const growthRate = (previous: number | undefined, current: number): numbe
   previous === undefined || previous === 0 ? '-' : round2(((current - previous) / previous) * 100);
 
 /** Matches the firms `f` of an area, bound as `@city` (null for the whole province). */
-export const IN_AREA = '(@city IS NULL OR f.city_id = @city)';
+const IN_AREA = '(@city IS NULL OR f.city_id = @city)';
 
 /** The latest year any firm has reported, null while none has. */
 export const latestYear = (db: Db) =>

@@ -74,6 +74,12 @@ describe('Firm/firmList', () => {
     expect((await list({ key })).data).toMatchObject({ list: [], total: 0, current_page: 1, last_page: 1 });
   });
 
+  it('finds Latin letters in a name whatever their case, as the database matches them', async () => {
+    server.db.prepare("UPDATE firms SET name = '澄明CPA会计师事务所' WHERE id = 2").run();
+    for (const key of ['CPA', 'cpa', 'Cpa'])
+      expect((await list({ key })).data.list.map((firm: Firm) => firm.id)).toEqual([2]);
+  });
+
   it('keeps only the recommended firms with is_recommend 1', async () => {
     const recommended = (await allFirms(server.app, { is_recommend: '1' })) as Firm[];
     expect(recommended.length).toBe(count('SELECT COUNT(*) FROM firms WHERE is_recommend = 1'));

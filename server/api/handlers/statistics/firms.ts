@@ -1,60 +1,26 @@
-import type { Db } from '../../../db';
-import { likePattern } from '../../../db/like-pattern';
-import { countOf, prepared } from '../../../db/statements';
 import type { OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { fail, intParam, ok, optionalCode, textField } from '../../protocol';
-import { type Area, readArea } from './area';
-import { IN_AREA, areaFigures, cityFigures, latestYear } from './figures';
+import { readArea } from './area';
+import { areaFigures } from './figures';
+import { type FirmRow, latestFigures } from './latest-figures';
 
 /** The search answers 15 firms a page unless the request asks for another `limit`. */
 const SEARCH_PAGE = 15;
 const MAX_KEY_LENGTH = 50;
 const TOP = 10;
 
-/** A firm with its accountants and income (万元) of the latest reported year, bound as `@year`. */
-const FIRM = `
-  SELECT f.id, f.name, f.city_id, c.name AS city_name, f.register_time, f.address, f.mobile, f.organization,
-         f.certificate_no, f.head_id, f.is_recommend,
-         COALESCE(y.accountants, 0) AS accountant_num, COALESCE(y.income, 0) AS turnover
-  FROM firms f
-  JOIN cities c ON c.id = f.city_id
-  LEFT JOIN firm_years y ON y.firm_id = f.id AND y.year = @year`;
+/** Upper-case Latin letters as lower-case, the only letters a database `LIKE` matches without regard to case. */
+const foldLatin = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
 
-/** The largest firms first; the id settles ties, so pages never overlap. */
-const BY_SIZE = 'ORDER BY accountant_num DESC, turnover DESC, f.id';
-
-/** A row of `FIRM`. */
-interface FirmRow {
-  id: number;
-  name: string;
-  city_id: number;
-  city_name: string;
-  register_time: string;
-  address: string;
-  mobile: string;
-  organization: string;
-  certificate_no: string;
-  head_id: number | null;
-  is_recommend: number;
-  accountant_num: number;
-  turnover: number;
-}
-
-interface FirmFilter {
-  city: number | null;
-  like: string;
-  year: number | null;
-}
-
-function topTen(db: Db, area: Area, year: number | null, order: string): FirmRow[] {
-  return prepared<{ city: number | null; year: number | null }, FirmRow>(
-    db,
-    `${FIRM} WHERE ${IN_AREA} ${order} LIMIT ${TOP}`,
-  ).all({
-    city: area.cityId,
-    year,
-  });
+/** The first ten of `firms` that `keep` keeps, in their order. */
+function topTen(firms: readonly FirmRow[], keep: (firm: FirmRow) => boolean): FirmRow[] {
+  const top: FirmRow[] = [];
+  for (const firm of firms) {
+    if (top.length === TOP) break;
+    if (keep(firm)) top.push(firm);
+  }
+  return top;
 }
 
 /**
@@ -64,37 +30,28 @@ function topTen(db: Db, area: Area, year: number | null, order: string): FirmRow
  */
 export function getFirmList(ctx: OperationContext) {
   const area = readArea(ctx);
-  const key = textField(ctx.params, 'key', { label: '搜索关键字', max: MAX_KEY_LENGTH });
+  const key = foldLatin(textField(ctx.params, 'key', { label: '搜索关键字', max: MAX_KEY_LENGTH }));
   // `is_recommend` 1 keeps the recommended firms only; absent, empty or 0 keeps all.
   const recommended = optionalCode(ctx.params, 'is_recommend', [0, 1], '推荐参数') === 1;
-  const { db } = ctx;
-  const year = latestYear(db);
+  const { cities, bySize, byIncome } = latestFigures(ctx.db);
 
-  const where = [IN_AREA];
-  if (key !== '') where.push("f.name LIKE @like ESCAPE '\\'");
-  if (recommended) where.push('f.is_recommend = 1');
-  const filter = `WHERE ${where.join(' AND ')}`;
-  const binds: FirmFilter = { city: area.cityId, like: likePattern(key), year };
-  const total = countOf(db, `SELECT COUNT(*) FROM firms f ${filter}`, { city: area.cityId, like: binds.like });
-  const page = pageOf(pageRequest(ctx.params, SEARCH_PAGE), total, (limit, offset) =>
-    prepared<FirmFilter & { limit: number; offset: number }, FirmRow>(
-      db,
-      `${FIRM} ${filter} ${BY_SIZE} LIMIT @limit OFFSET @offset`,
-    ).all({
-      ...binds,
-      limit,
-      offset,
-    }),
+  const inArea = (firm: FirmRow) => area.cityId === null || firm.city_id === area.cityId;
+  const found = bySize.filter(
+    (firm) =>
+      inArea(firm) && (!recommended || firm.is_recommend === 1) && (key === '' || foldLatin(firm.name).includes(key)),
+  );
+  const page = pageOf(pageRequest(ctx.params, SEARCH_PAGE), found.length, (limit, offset) =>
+    found.slice(offset, offset + limit),
   );
 
-  const byAccountants = topTen(db, area, year, BY_SIZE);
-  const byIncome = topTen(db, area, year, 'ORDER BY turnover DESC, accountant_num DESC, f.id');
+  const byAccountants = topTen(bySize, inArea);
+  const byTurnover = topTen(byIncome, inArea);
   return ok({
-    ...areaFigures(cityFigures(db, year), area),
+    ...areaFigures(cities, area),
     max_accountant_num: byAccountants[0]?.accountant_num ?? 0,
-    max_turnover_num: byIncome[0]?.turnover ?? 0,
+    max_turnover_num: byTurnover[0]?.turnover ?? 0,
     top_accountant_num: byAccountants.map(({ id, name, accountant_num }) => ({ id, name, accountant_num })),
-    top_turnover_num: byIncome.map(({ id, name, turnover }) => ({ id, name, turnover })),
+    top_turnover_num: byTurnover.map(({ id, name, turnover }) => ({ id, name, turnover })),
     ...page,
   });
 }
@@ -102,12 +59,6 @@ export function getFirmList(ctx: OperationContext) {
 /** `Firm/firm_info`: one firm by `firm_id`. */
 export function getFirmInfo(ctx: OperationContext) {
   const id = intParam(ctx.params, 'firm_id');
-  const firm =
-    id === undefined
-      ? undefined
-      : prepared<{ id: number; year: number | null }, FirmRow>(ctx.db, `${FIRM} WHERE f.id = @id`).get({
-          id,
-          year: latestYear(ctx.db),
-        });
+  const firm = id === undefined ? undefined : latestFigures(ctx.db).byId.get(id);
   return firm ? ok(firm) : fail('事务所不存在');
 }
