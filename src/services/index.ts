@@ -8,6 +8,7 @@ import { createHttp, type Http } from './http';
 import { LOGIN_ROUTE } from './identity';
 import { createNav, type Nav } from './nav';
 import { createPlatformLogin, type PlatformLogin } from './account/platform-login';
+import { createSession, type Session } from './account/session';
 import { createRegionMap, type RegionMap } from './statistics/region-map';
 import { createStudyOutbox, type StudyOutbox } from './study/outbox';
 import type { Settings } from './settings';
@@ -20,6 +21,8 @@ export interface Services {
   http: Http;
   api: Api;
   cache: Cache;
+  /** The login kept: its token and the account it belongs to. */
+  session: Session;
   nav: Nav;
   ui: Platform['ui'];
   device: Platform['device'];
@@ -76,7 +79,8 @@ export async function createServices(
     },
   });
   const api = createApi(http, platform.device);
-  const studyOutbox = createStudyOutbox({ api, cache, device: platform.device });
+  const session = createSession(cache);
+  const studyOutbox = createStudyOutbox({ api, cache, device: platform.device, session });
   // Logs left unanswered when the app last closed go out again now.
   studyOutbox.resend();
   return plain({
@@ -84,6 +88,7 @@ export async function createServices(
     http,
     api,
     cache,
+    session,
     nav,
     ui: platform.ui,
     device: platform.device,

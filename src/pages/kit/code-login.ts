@@ -1,9 +1,8 @@
 import { Observed } from '../../core/observed';
 import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
-import { recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { routes } from '../../services/routes';
-import { asText } from '../../services/text';
 import { codeChecks } from './account-checks';
 import { passes, ticked, type Check } from './form-checks';
 import { showNotice } from './notice';
@@ -25,7 +24,7 @@ export interface CodeLoginState {
 }
 
 export interface CodeLoginOptions {
-  services: Pick<Services, 'api' | 'cache' | 'nav'>;
+  services: Pick<Services, 'api' | 'cache' | 'nav' | 'session'>;
   /** The page's own timers: the countdown and the delayed re-check end when the page closes. */
   interval: PageTimer;
   timeout: PageTimer;
@@ -75,14 +74,14 @@ export class CodeLogin extends Observed {
 
   login(): void {
     const { phone, yzm, isSelect } = this.state;
-    const { api, cache, nav } = this.options.services;
+    const { api, cache, nav, session } = this.options.services;
     const checks: Check[] = [[ticked(isSelect), '请同意协议'], ...codeChecks(phone, yzm)];
     if (!passes(checks, nav)) return;
     whenOk(api.login(2, { mobile: phone, type: 1, captcha: yzm }), (data, answer) => {
       if (!data) return;
       this.hide();
       cache.updateCache('userType', roleOf(data).userType);
-      cache.updateCache('token', asText(recordOf(data.userinfo).token));
+      session.begin(data.userinfo);
       showNotice(nav, answer.msg);
       this.options.timeout(this.options.onLoggedIn, RECHECK_DELAY_MS);
     });

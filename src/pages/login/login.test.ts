@@ -196,7 +196,7 @@ describe('login page: personal login', () => {
       token: '',
     });
     expect(h.transport.sent('user/userinfo')[0].headers.token).toBe('user-token');
-    expect(h.store.get('token')).toBe('user-token');
+    expect([h.store.get('token'), h.store.get('userId')]).toEqual(['user-token', '1']);
     expect(h.store.get('userType')).toBe(1);
     expect(h.services.cache.fetchCache('userAccount')).toEqual({ phone: '13800000001', ps: PASSWORD });
     expect(h.ui.texts).toEqual([]);
@@ -216,7 +216,7 @@ describe('login page: personal login', () => {
       captcha: '246810',
       token: '',
     });
-    expect(h.store.get('token')).toBe('code-token');
+    expect([h.store.get('token'), h.store.get('userId')]).toEqual(['code-token', '1']);
     expect(h.services.cache.fetchCache('userAccount')).toBe('');
     expect(h.stack()).toEqual(['pages/test/below']);
   });
@@ -247,17 +247,27 @@ describe('login page: personal login', () => {
     expect(page.state.ps).toBe(PASSWORD);
   });
 
-  it('with pushType 6 gives its place to the resume with the ids as received and leaves the user type alone', async () => {
-    const { h, page } = await openLogin('?pushType=6&firm_id=3&bio_id=12');
-    h.store.set('userType', 2);
-    fillPersonal(page);
-    page.loginPerson();
-    await h.settle();
-    expect(h.stack()).toEqual(['pages/test/below', 'pages/mine/resume']);
-    expect(h.navigator.top!.query).toEqual({ id: '1', firm_id: '3', bio_id: '12' });
-    expect(h.store.get('userType')).toBe(2);
-    expect(h.transport.sent('user/userinfo')).toEqual([]);
+  it.each([
+    { before: 1, after: 1 },
+    // A firm's role left from an earlier login would shut the person out of the resume.
+    { before: 2, after: undefined },
+  ])(
+    'with pushType 6 gives its place to the resume with the ids as received; user type $before becomes $after',
+    async ({ before, after }) => {
+      const { h, page } = await openLogin('?pushType=6&firm_id=3&bio_id=12');
+      h.store.set('userType', before);
+      fillPersonal(page);
+      page.loginPerson();
+      await h.settle();
+      expect(h.stack()).toEqual(['pages/test/below', 'pages/mine/resume']);
+      expect(h.navigator.top!.query).toEqual({ id: '1', firm_id: '3', bio_id: '12' });
+      expect(h.store.get('userType')).toBe(after);
+      expect(h.transport.sent('user/userinfo')).toEqual([]);
+      expect(h.ui.modals).toEqual([]);
+    },
+  );
 
+  it('with pushType 6 and no ids hands on empty ones', async () => {
     const plain = await openLogin('?pushType=6');
     fillPersonal(plain.page);
     plain.page.loginPerson();
@@ -320,7 +330,7 @@ describe('login page: firm login', () => {
     expect(h.transport.sent('user/login')[0].params).toEqual({ mobile: FIRM, type: 2, p: PASS, token: '' });
     expect(h.store.get('account')).toBe(FIRM);
     expect(h.services.cache.fetchCache('planPS')).toBe(PASS);
-    expect(h.store.get('token')).toBe('firm-token');
+    expect([h.store.get('token'), h.store.get('userId')]).toEqual(['firm-token', '4']);
     expect(h.store.get('userType')).toBe(2);
     expect(h.services.cache.fetchCache('firmAccount')).toEqual({ account: FIRM, ps: PASSWORD });
     expect(h.ui.texts).toEqual(['登录成功']);

@@ -157,7 +157,7 @@ export default class LoginPage extends Page<LoginState, Services> {
   loginPerson(): void {
     const { isSelect, phone, ps, code, type } = this.state;
     const byCode = type === 2;
-    const { api, cache, nav } = this.services;
+    const { api, cache, nav, session } = this.services;
     const checks: Check[] = [
       [ticked(isSelect), '请同意协议'],
       [filled(phone), '请输入手机号'],
@@ -173,8 +173,10 @@ export default class LoginPage extends Page<LoginState, Services> {
       if (!byCode && this.state.isRememberUser)
         cache.updateCache('userAccount', { phone, ps } satisfies RememberedUser);
       const user = loggedIn(data);
-      cache.updateCache('token', asText(user.token));
+      session.begin(user);
       if (sameValue(this.pushType, 6)) {
+        // The role is not asked here; a firm's, left from an earlier login, would keep the person out of the resume.
+        if (sameValue(cache.fetchCache('userType'), 2)) cache.removeCache('userType');
         this.leave(routes.resume({ id: asText(user.id), firm_id: this.firmId, bio_id: this.bioId }));
         return;
       }
@@ -236,14 +238,14 @@ export default class LoginPage extends Page<LoginState, Services> {
 
   /** The API server's login of the firm, which it grants only for a pass value the platform issued. */
   private secondLogin(account: string, password: string, pass: string): void {
-    const { api, cache } = this.services;
+    const { api, cache, session } = this.services;
     whenOk(api.login(1, { mobile: account, type: 2, p: pass }), (data, answer) => {
       showNotice(this.services.nav, answer.msg);
       if (!data) return;
       if (this.state.isRememberFirm)
         cache.updateCache('firmAccount', { account, ps: password } satisfies RememberedFirm);
       const user = loggedIn(data);
-      cache.updateCache('token', asText(user.token));
+      session.begin(user);
       cache.updateCache('userType', 2);
       if (sameValue(this.pushType, 4)) this.leave(routes.trainingPlan({ account, ps: pass }));
       else if (sameValue(this.pushType, 5)) this.leave(routes.recruits({ id: asText(user.firm?.id) }));

@@ -81,7 +81,7 @@ describe('registration page: registering', () => {
     fill(page);
     await register(h, page);
     expect(h.ui.texts).toEqual(['注册成功']);
-    expect(h.store.get('token')).toBe('new-token');
+    expect([h.store.get('token'), h.store.get('userId')]).toEqual(['new-token', '30']);
     expect(h.transport.sent('user/userinfo')[0].headers.token).toBe('new-token');
     expect(h.store.get('userType')).toBe(userType);
     expect(h.stack()).toEqual(['pages/test/asker']);

@@ -3,7 +3,6 @@ import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
 import { recordOf, whenOk } from '../../services/api/read';
 import { routes } from '../../services/routes';
-import { asText } from '../../services/text';
 import { codeChecks, newPasswordChecks } from '../kit/account-checks';
 import { passes, ticked, type Check } from '../kit/form-checks';
 import { showNotice } from '../kit/notice';
@@ -59,7 +58,7 @@ export default class RegistPage extends Page<RegistState, Services> {
 
   regist(): void {
     const { isSelect, phone, code, password, password1 } = this.state;
-    const { api, cache, nav } = this.services;
+    const { api, cache, nav, session } = this.services;
     const checks: Check[] = [
       [ticked(isSelect), '请同意协议'],
       ...codeChecks(phone, code),
@@ -70,7 +69,7 @@ export default class RegistPage extends Page<RegistState, Services> {
     whenOk(api.regist({ mobile: phone, code, password, password1 }), (data, answer) => {
       showNotice(nav, answer.msg);
       if (!data) return;
-      cache.updateCache('token', asText(recordOf(data.userinfo).token));
+      session.begin(data.userinfo);
       whenOk(api.getInfoData(), (record) => {
         cache.updateCache('userType', roleOf(recordOf(record)).userType);
         // Closes this page and the login page below it; an answer after the user left goes nowhere.

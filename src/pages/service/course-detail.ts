@@ -8,6 +8,7 @@ import { assetUrl } from '../../services/asset-url';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import type { PageOffers } from '../kit/offers';
+import { webLessonUrl } from '../kit/web-lesson';
 import { isLastStudied, isStudied, isWebLesson, lessonTag, type Lesson } from './lesson-tag';
 
 /** A chapter with its lessons. */
@@ -44,8 +45,6 @@ const INTRO_MEASURE_DELAY_MS = 500;
 /** The jump leaves four rows above the lesson studied last. */
 const ROWS_ABOVE_LAST = 4;
 const PERSONAL_LOGIN_TEXT = '需要个人账号登录';
-/** The web course page's id for a lesson of a course. */
-const COURSE_LESSON_PAGE_ID = 999;
 
 export const lessonSelector = (lesson: Pick<Lesson, 'id'>) => `[data-lesson="${asText(lesson.id)}"]`;
 export const INTRO_SELECTOR = '[data-intro-text]';
@@ -179,10 +178,9 @@ export default class CourseDetailPage extends Page<CourseDetailState, Services> 
     if (isWebLesson(lesson)) {
       whenOk(api.checkVideoUrl(fields), () => {
         void nav.to(
-          routes.courseWebview({
+          webLessonUrl({
             url: asText(lesson.url),
             name: asText(chapter.name),
-            id: COURSE_LESSON_PAGE_ID,
             ...fields,
             stage: asText(chapter.stage),
           }),

@@ -218,7 +218,10 @@ describe('course list: the pre-exam gate', () => {
     vi.useFakeTimers();
     const { h, page } = await openList('index=1', { registration: { name: '王小明', is_money: '2' } });
     const notice = drawn(() => page.notice?.text);
-    h.transport.on('user/mobilelogin', ok({ is_accountant: 1, is_firm: 1, userinfo: { token: 'new' } }, '登录成功'));
+    h.transport.on(
+      'user/mobilelogin',
+      ok({ is_accountant: 1, is_firm: 1, userinfo: { id: 3, token: 'new' } }, '登录成功'),
+    );
     const asked = h.transport.sent('tessorin/getCpaRegisterInfo').length;
     Object.assign(page.codeLogin.state, { isSelect: true, phone: '13800000003', yzm: '246810' });
     page.codeLogin.login();
@@ -226,7 +229,12 @@ describe('course list: the pre-exam gate', () => {
     expect(h.transport.sent('user/mobilelogin').map(({ params }) => params)).toEqual([
       { mobile: '13800000003', type: 1, captcha: '246810', token: '' },
     ]);
-    expect([page.codeLogin.state.shown, h.store.get('userType'), h.store.get('token')]).toEqual([false, 2, 'new']);
+    expect([page.codeLogin.state.shown, h.store.get('userType'), h.store.get('token'), h.store.get('userId')]).toEqual([
+      false,
+      2,
+      'new',
+      '3',
+    ]);
     expect(h.ui.texts).toEqual(['登录成功']);
     vi.advanceTimersByTime(100);
     await h.flush();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness } from '../../testing/harness';
+import { ACCOUNT_KEY } from '../../services/account/login-keys';
 import { stubRoute, routesWith } from '../../testing/stub-routes';
 import type CourseWebviewPage from './course-webview';
 import {
@@ -24,7 +25,7 @@ const siteUrl = (id: number) =>
 
 async function open(url: string, site: object | null = SITE) {
   const h = await createHarness({
-    stored: { token: 'tok', userType: 1 },
+    stored: { token: 'tok', userType: 1, [ACCOUNT_KEY]: '1' },
     routes: routesWith([], [stubRoute('pages/test/root')]),
   });
   h.transport.on('tessorin/index_url', site ? { body: { code: 1, msg: '', data: site } } : { fail: 'network' });

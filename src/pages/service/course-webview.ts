@@ -5,10 +5,9 @@ import type { Services } from '../../services';
 import { recordOf, whenOk } from '../../services/api/read';
 import type { SysInfo } from '../../services/nav';
 import { routes, type QueryOf } from '../../services/routes';
+import type { StudyVisit } from '../../services/study/outbox';
 import { asText } from '../../services/text';
-
-/** The web lesson of a course; the other ids are the study center's sub-categories and plans' web courses. */
-export const LESSON_ID = 999;
+import { LESSON_ID } from '../kit/web-lesson';
 /** The sub-category whose site is a desktop site: shown as a desktop browser would, fully zoomed out. */
 export const DESKTOP_SITE_ID = 9;
 const SITES_WITH_LOADING = [8, 9, 10];
@@ -93,6 +92,8 @@ export default class CourseWebviewPage extends Page<State, Services> {
   private loads = 0;
   /** Cancels the steps of the load in progress, so an older web view never opens over a newer one. */
   private cancelLoad: Array<() => void> = [];
+  /** A lesson's visit, whose reading time is logged. */
+  private visit: StudyVisit | undefined;
 
   get isLesson(): boolean {
     return sameValue(this.state.id, LESSON_ID);
@@ -130,7 +131,11 @@ export default class CourseWebviewPage extends Page<State, Services> {
       };
       this.state.isJiangyi = this.site.isJiangyi;
     });
-    if (this.isLesson) this.interval(() => this.state.studyTime++, 1000);
+    if (this.isLesson) {
+      const visit = this.services.studyOutbox.visit('checkVideoUrl', () => this.readingLog());
+      this.visit = visit;
+      this.interval(() => visit.counted(++this.state.studyTime), 1000);
+    }
   }
 
   override onShow(): void {
@@ -148,7 +153,7 @@ export default class CourseWebviewPage extends Page<State, Services> {
     this.state.floatingBack = false;
     this.closeWebView();
     if (this.state.load_img_show) this.hideLoading();
-    if (this.isLesson) this.logReading();
+    this.visit?.end();
   }
 
   /** Replaces the web view with a new one loading the current address (a 1 px line until it opens). */
@@ -274,17 +279,10 @@ export default class CourseWebviewPage extends Page<State, Services> {
     return this.services.device.systemInfo().windowWidth;
   }
 
-  /**
-   * The reading time of a lesson, kept until the server has it, when it reaches the least time logged (any time
-   * when that never arrived).
-   */
-  private logReading(): void {
+  /** A lesson's reading time, once it reaches the least time logged (any time when that never arrived). */
+  private readingLog() {
     const seconds = this.state.studyTime;
-    if (this.site && seconds < this.site.leastSeconds) return;
-    this.services.studyOutbox.send('checkVideoUrl', {
-      video_id: this.videoId,
-      course_id: this.courseId,
-      duration: seconds,
-    });
+    if (this.site && seconds < this.site.leastSeconds) return null;
+    return { video_id: this.videoId, course_id: this.courseId, duration: seconds };
   }
 }

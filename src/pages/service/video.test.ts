@@ -5,6 +5,8 @@ import { ROUTES } from '../../app/registry';
 import { createHarness } from '../../testing/harness';
 import { stubRoute } from '../../testing/stub-routes';
 import { routes } from '../../services/routes';
+import { ACCOUNT_KEY } from '../../services/account/login-keys';
+import { OUTBOX_KEY } from '../../services/study/outbox';
 import type VideoPage from './video';
 
 const ok = (data: unknown): FakeAnswer => ({ body: { code: 1, msg: '', data } });
@@ -27,7 +29,7 @@ async function openLesson(
   course: unknown = { video: { content: '<p>课程简介</p>' } },
 ) {
   const h = await createHarness({
-    stored: { token: 'tok', userType: 1 },
+    stored: { token: 'tok', userType: 1, [ACCOUNT_KEY]: '1' },
     routes: [...ROUTES, stubRoute('pages/test/root')],
   });
   h.transport
@@ -145,5 +147,22 @@ describe('the video page', () => {
     expect(sent.map((request) => request.params.duration)).toEqual([8, 8]);
     expect(sent[1].params.log_id).toBe(sent[0].params.log_id);
     expect(h.services.studyOutbox.pending()).toEqual([]);
+  });
+
+  it('keeps the visit every ten seconds of playing, so an app ended mid-lesson sends it at the next start', async () => {
+    const { h, page } = await openLesson();
+    page.onPlay();
+    await vi.advanceTimersByTimeAsync(12_000);
+    page.onTimeUpdate(131.6);
+    await vi.advanceTimersByTimeAsync(13_000);
+    expect(h.transport.sent(LOG)).toEqual([]);
+
+    const next = await createHarness({
+      stored: { token: 'tok', [ACCOUNT_KEY]: '1', [OUTBOX_KEY]: h.store.get(OUTBOX_KEY)! },
+    });
+    await next.flush();
+    expect(next.transport.sent(LOG).map((request) => request.params)).toEqual([
+      expect.objectContaining({ video_id: '3', course_id: '7', last_video_time: 132, duration: 20 }),
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import type { Rec } from '../../services/api';
 import { listOf, recordOf, whenOk } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import type { QueryOf } from '../../services/routes';
+import type { StudyVisit } from '../../services/study/outbox';
 import { asText } from '../../services/text';
 
 export interface VideoState {
@@ -33,13 +34,14 @@ const TICK_MS = 1000;
  * One video lesson: the player, the introduction and the document pages. Only playing time counts, one
  * second at a time while the player plays; when the page closes (however it is left) a visit of at least
  * five seconds is logged with where playing stood, through the study-log outbox so the credit is not lost
- * to a failing network.
+ * to a failing network, an ended login or an app that ends before the page does.
  */
 export default class VideoPage extends Page<VideoState, Services> implements VideoEvents {
   state: VideoState = { tab: 1, lesson: null, content: '', banners: [], count: 1, currentTime: 0, studyTime: 0 };
   private id = '';
   private courseId = '';
   private stopTimer: (() => void) | null = null;
+  private readonly visit: StudyVisit = this.services.studyOutbox.visit('addStudyLog', () => this.log());
 
   override onLoad(query: QueryOf<'video'>): void {
     this.id = query.id ?? '';
@@ -57,14 +59,7 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
 
   override onUnload(): void {
     this.stopCounting();
-    const { studyTime, currentTime } = this.state;
-    if (studyTime < LEAST_LOGGED_SECONDS) return;
-    this.services.studyOutbox.send('addStudyLog', {
-      video_id: this.id,
-      course_id: this.courseId,
-      last_video_time: currentTime,
-      duration: studyTime,
-    });
+    this.visit.end();
   }
 
   /** The lesson is offered; a withdrawn one shows "该内容已失效". */
@@ -97,7 +92,7 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
 
   onPlay(): void {
     if (this.stopTimer) return;
-    this.stopTimer = this.interval(() => (this.state.studyTime += 1), TICK_MS);
+    this.stopTimer = this.interval(() => this.visit.counted(++this.state.studyTime), TICK_MS);
   }
 
   onPause(): void {
@@ -123,6 +118,13 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
 
   preview(index: number): void {
     this.services.util.previewImage(index, this.state.banners);
+  }
+
+  /** The visit's log: where playing stood and the seconds played, once there are enough to log. */
+  private log() {
+    const { studyTime, currentTime } = this.state;
+    if (studyTime < LEAST_LOGGED_SECONDS) return null;
+    return { video_id: this.id, course_id: this.courseId, last_video_time: currentTime, duration: studyTime };
   }
 
   private stopCounting(): void {
