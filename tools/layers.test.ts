@@ -1,11 +1,17 @@
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
-/** The lint's import rules hold the layers: a wrong import planted in a file of each layer is refused. */
-const eslint = new ESLint();
+/**
+ * The lint's import rules hold the layers: a wrong import planted in a file of each layer is refused. The
+ * import rules need no types, so the planted files are linted without them.
+ */
+const eslint = new ESLint({ overrideConfig: tseslint.configs.disableTypeChecked });
 
 async function importProblems(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
+  const unread = result.messages.filter((m) => m.fatal);
+  if (unread.length) throw new Error(unread.map((m) => m.message).join('\n'));
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
