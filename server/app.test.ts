@@ -115,6 +115,16 @@ describe('the /api/ dispatcher', () => {
     expect(elsewhere.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it("lets the phone apps' web views frame the study pages and load pictures from their own origins", async () => {
+    for (const url of ['/media/web/lesson-reading.html', '/media/plans/live.svg']) {
+      const { statusCode, headers } = await server.app.inject({ url, headers: { origin: 'capacitor://localhost' } });
+      expect([url, statusCode, headers['x-content-type-options']]).toEqual([url, 200, 'nosniff']);
+      expect(headers['x-frame-options']).toBeUndefined();
+      expect(headers['content-security-policy']).toBeUndefined();
+      expect(headers['cross-origin-resource-policy']).toBe('cross-origin');
+    }
+  });
+
   it('treats a POST without a body as one without fields', async () => {
     const response = await server.app.inject({ method: 'POST', url: '/api/index/cityList' });
     expect(response.json().code).toBe(1);

@@ -1,6 +1,9 @@
 import cookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { UNKNOWN_OPERATION } from '../api/protocol';
 import type { ServerDeps } from '../deps';
+import { answerErrors, failureOptions } from '../failures';
+import { registerCommonHeaders } from '../headers';
 import { limitJsonDepth } from '../json-depth';
 import { type LogStream, RequestLog, loggerOptions } from '../logging';
 import { allowAppOrigins, appOrigins } from './cors';
@@ -23,11 +26,24 @@ function platformLogger(stream?: LogStream) {
   };
 }
 
-/** The industry management platform simulator, reached by the app for the firm login and the sign-up page. */
+/** Every failure of the platform is answered with the API's fixed bodies: it has no pages of text to fall back on. */
+const jsonAnswers = () => true;
+
+/**
+ * The industry management platform simulator, reached by the app for the firm login and the sign-up page,
+ * under the API server's headers and failure answers.
+ */
 export async function buildPlatformApp(deps: ServerDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: platformLogger(deps.logStream), logController: new RequestLog() });
+  const app = Fastify({
+    logger: platformLogger(deps.logStream),
+    logController: new RequestLog(),
+    ...failureOptions(jsonAnswers),
+  });
+  await registerCommonHeaders(app);
+  answerErrors(app, jsonAnswers);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(UNKNOWN_OPERATION));
   const origins = appOrigins(deps.config);
-  allowAppOrigins(app, origins);
+  await allowAppOrigins(app, origins);
   await app.register(cookie);
   limitJsonDepth(app);
   app.addContentTypeParser(

@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 
@@ -16,23 +17,20 @@ export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 /** The addresses the app is served from, and the phone apps; only they may call the platform with its cookies. */
 export const appOrigins = (config: ServerConfig) => [...localOrigins(config, config.port), ...SHELL_ORIGINS];
 
-/** Cross-origin access with credentials for the app's origins; preflight requests end here. */
-export function allowAppOrigins(app: FastifyInstance, origins: readonly string[]): void {
+/**
+ * Cross-origin access with credentials for the app's origins, over `@fastify/cors`; preflight requests end
+ * there. Any other origin, or none, gets no CORS header at all (a fixed list would still send it the
+ * credentials header).
+ */
+export async function allowAppOrigins(app: FastifyInstance, origins: readonly string[]): Promise<void> {
   const allowed = new Set(origins);
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin === undefined || !allowed.has(origin)) return;
-    reply
-      .header('Access-Control-Allow-Origin', origin)
-      .header('Access-Control-Allow-Credentials', 'true')
-      .header('Vary', 'Origin');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST')
-        .header('Access-Control-Allow-Headers', 'Content-Type, token')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, origin !== undefined && allowed.has(origin));
+    },
+    credentials: true,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'token'],
+    maxAge: 600,
   });
 }

@@ -27,21 +27,24 @@ function page(title: string, body: string): string {
 }
 
 /**
- * The page carries the pass value in its address and its form: no caching, no referrer, no scripts. Only the
- * app's own origins may frame it (the app shows it in a web view).
+ * The page carries the pass value in its address and its form: no caching, no scripts (and, as on every
+ * answer, no referrer). Only the app's own origins may frame it (the app shows it in a web view).
  */
-function sendPage(reply: FastifyReply, status: number, html: string, framers: readonly string[]) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
-    .header(
-      'Content-Security-Policy',
-      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors ${framers.join(' ') || "'none'"}`,
-    )
-    .send(html);
-}
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+
+/** The page's content policy, by helmet's route option. */
+const pageHeaders = (framers: readonly string[]) => ({
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'none'"],
+      styleSrc: ["'unsafe-inline'"],
+      formAction: ["'self'"],
+      frameAncestors: framers.length > 0 ? [...framers] : ["'none'"],
+    },
+  },
+});
 
 const TITLE = '培训报名';
 const REFUSED = page(
@@ -90,7 +93,7 @@ function problemOf(fields: SignupFields): string {
  * shows only for a pass value the platform issued to that account and that is still good.
  */
 export function registerSignup(app: FastifyInstance, db: Db, framers: readonly string[]): void {
-  const send = (reply: FastifyReply, status: number, html: string) => sendPage(reply, status, html, framers);
+  const helmet = pageHeaders(framers);
   const firmOf = (account: string, pass: string) => {
     if (!livePass(db, pass, account, Date.now())) return undefined;
     return preparedColumn<[account: string], string>(
@@ -99,19 +102,21 @@ export function registerSignup(app: FastifyInstance, db: Db, framers: readonly s
     ).get(account);
   };
 
-  app.get('/appSignup/signup', async (request, reply) => {
+  app.get('/appSignup/signup', { helmet }, async (request, reply) => {
     const account = formText(request.query, 'u');
     const pass = formText(request.query, 'p');
     const firm = firmOf(account, pass);
-    return firm === undefined ? send(reply, 403, REFUSED) : send(reply, 200, formPage(account, pass, firm, EMPTY));
+    return firm === undefined
+      ? sendPage(reply, 403, REFUSED)
+      : sendPage(reply, 200, formPage(account, pass, firm, EMPTY));
   });
 
-  app.post('/appSignup/signup', async (request, reply) => {
+  app.post('/appSignup/signup', { helmet }, async (request, reply) => {
     const text = (name: string) => formText(request.body, name).trim();
     const account = text('u');
     const pass = text('p');
     const firm = firmOf(account, pass);
-    if (firm === undefined) return send(reply, 403, REFUSED);
+    if (firm === undefined) return sendPage(reply, 403, REFUSED);
     const fields: SignupFields = {
       contact: text('contact'),
       mobile: text('mobile'),
@@ -119,12 +124,12 @@ export function registerSignup(app: FastifyInstance, db: Db, framers: readonly s
       note: text('note'),
     };
     const problem = problemOf(fields);
-    if (problem !== '') return send(reply, 200, formPage(account, pass, firm, fields, problem));
+    if (problem !== '') return sendPage(reply, 200, formPage(account, pass, firm, fields, problem));
     prepared<[account: string, contact: string, mobile: string, attendees: number, note: string, createtime: string]>(
       db,
       'INSERT INTO platform_signups (account, contact, mobile, attendees, note, createtime) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(account, fields.contact, fields.mobile, Number(fields.attendees), fields.note, timeText(Date.now()));
-    return send(
+    return sendPage(
       reply,
       200,
       page(

@@ -94,9 +94,6 @@ export function uploadRoutes(deps: ServerDeps) {
       root: dir,
       prefix: UPLOADS_PREFIX,
       decorateReply: false,
-      setHeaders: (reply) => {
-        reply.header('X-Content-Type-Options', 'nosniff');
-      },
     });
   };
 }
