@@ -1,3 +1,7 @@
+import { readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'postcss';
 import type { Plugin as VitePlugin } from 'vite';
@@ -57,10 +61,56 @@ function compileChartLibraryEagerly(): VitePlugin {
   };
 }
 
+/** Scripts, styles, data, vector pictures, pages and fonts not compressed in their own format (woff2 is). */
+const COMPRESSIBLE = /\.(?:js|mjs|css|json|svg|html|txt|xml|ttf|otf|eot)$/;
+
+const compressors = {
+  br: (body: Buffer) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gz: (body: Buffer) => promisify(gzip)(body, { level: constants.Z_BEST_COMPRESSION }),
+};
+
+/**
+ * Writes every text file of the web build a second time, compressed with brotli and with gzip at their
+ * highest levels, beside the original (`app.js.br`, `app.js.gz`; a copy that would not be smaller is left
+ * out): the server sends whichever the browser takes, compressing nothing per request. The phone apps'
+ * build is left as it is: their files are read from the package, not sent over a network.
+ */
+function precompress(): VitePlugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: (_, env) => env.command === 'build' && env.mode !== 'native',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
+      const files = entries.filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name));
+      await Promise.all(
+        files.map(async (entry) => {
+          const file = path.join(entry.parentPath, entry.name);
+          const body = await readFile(file);
+          for (const [extension, compress] of Object.entries(compressors)) {
+            const compressed = await compress(body);
+            const copy = `${file}.${extension}`;
+            await (compressed.length < body.length ? writeFile(copy, compressed) : rm(copy, { force: true }));
+          }
+        }),
+      );
+    },
+  };
+}
+
 // The web build is served under /h5/; `--mode e2e` reads .env.e2e (a short request time-out for fault tests).
 export default defineConfig({
   base: '/h5/',
-  plugins: [vue(), compileChartLibraryEagerly()],
+  plugins: [vue(), compileChartLibraryEagerly(), precompress()],
   // Every component is written with setup functions, so the runtime's options-API support is left out.
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { negotiate } from '@fastify/accept-negotiator';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -16,17 +17,38 @@ const HASHED_CACHING = 'public, max-age=31536000, immutable';
 
 export const isWebAppBuilt = (webRoot: string) => existsSync(path.join(webRoot, INDEX));
 
-/** The built index page with its entity tag, read once at start: the build does not change while the server runs. */
-function readIndex(webRoot: string) {
-  const body = readFileSync(path.join(webRoot, INDEX));
+/** The extension of the build's compressed copy of a file, by its encoding, the most compact first. */
+const COPIES = { br: '.br', gzip: '.gz' };
+
+interface Form {
+  body: Buffer;
+  etag: string;
+}
+
+const formOf = (file: string): Form => {
+  const body = readFileSync(file);
   return { body, etag: `"${createHash('sha256').update(body).digest('base64url')}"` };
+};
+
+/**
+ * The built index page as it is and in each compressed copy the build wrote, each with its entity tag,
+ * read once at start: the build does not change while the server runs.
+ */
+function readIndex(webRoot: string) {
+  const file = path.join(webRoot, INDEX);
+  const copies = Object.entries(COPIES).filter(([, extension]) => existsSync(file + extension));
+  return {
+    plain: formOf(file),
+    compressed: new Map(copies.map(([encoding, extension]) => [encoding, formOf(file + extension)])),
+  };
 }
 
 /**
  * Serves the built app under /h5/ and leads the bare addresses there. The index page comes from memory,
  * to be checked again on every visit (`no-cache` with its entity tag), so a new build shows at once; the
- * other files are the ones the build had at start, the hashed ones cached for a year. Answers whether
- * there was a build to serve.
+ * other files are the ones the build had at start, the hashed ones cached for a year, each sent as its
+ * compressed copy when the build wrote one in an encoding the browser takes. Answers whether there was a
+ * build to serve.
  */
 export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<boolean> {
   app.get('/', (_request, reply) => reply.redirect(WEB_PREFIX));
@@ -35,9 +57,12 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
 
   const index = readIndex(webRoot);
   const sendIndex = (request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('cache-control', 'no-cache').header('etag', index.etag);
-    if (request.headers['if-none-match'] === index.etag) return reply.code(304).send();
-    return reply.type('text/html; charset=utf-8').send(index.body);
+    const encoding = negotiate(request.headers['accept-encoding'] ?? '', [...index.compressed.keys()]);
+    const form = (encoding && index.compressed.get(encoding)) || index.plain;
+    reply.header('cache-control', 'no-cache').header('etag', form.etag).header('vary', 'accept-encoding');
+    if (request.headers['if-none-match'] === form.etag) return reply.code(304).send();
+    if (encoding) reply.header('content-encoding', encoding);
+    return reply.type('text/html; charset=utf-8').send(form.body);
   };
   app.get(WEB_PREFIX, sendIndex);
   app.get(`${WEB_PREFIX}${INDEX}`, sendIndex);
@@ -48,7 +73,10 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
     // One route per file of the build, listed at start: a path outside the build is not found without a look at the disk.
     wildcard: false,
     index: false,
-    globIgnore: [INDEX],
+    // The compressed copies the build writes beside its text files are sent in their place, by the
+    // request's Accept-Encoding, never as files of their own.
+    preCompressed: true,
+    globIgnore: [INDEX, ...Object.values(COPIES).map((extension) => `**/*${extension}`)],
     setHeaders: (reply, file) => {
       if (path.relative(webRoot, file).split(path.sep)[0] === HASHED_DIR) reply.header('cache-control', HASHED_CACHING);
     },

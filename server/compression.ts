@@ -1,0 +1,18 @@
+import fastifyCompress from '@fastify/compress';
+import type { FastifyInstance } from 'fastify';
+
+/** Below this an answer goes as it is: compressing it would save a few bytes for the time it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Compresses the answers of the routes registered after it from 1 KB on, with brotli or gzip as the
+ * request's Accept-Encoding prefers; partial answers (ranges) never. Compressed request bodies are not
+ * taken: the app sends none.
+ */
+export function compressAnswers(app: FastifyInstance) {
+  return app.register(fastifyCompress, {
+    threshold: COMPRESS_FROM_BYTES,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
+}
