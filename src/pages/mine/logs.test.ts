@@ -53,6 +53,25 @@ describe('the study records', () => {
     expect(h.transport.sent('Study/check_video')).toEqual([]);
   });
 
+  it("opens a web lesson's record in the web course page, with its name, ids and chapter stage", async () => {
+    const reading = record(9, {
+      course: { name: '课件阅读：职业道德', url_type: '1', url: 'https://read.test/lesson.html', stage: 2 },
+    });
+    const { h, page } = await openLogs(pageOf([reading], 1, 1));
+    page.open(page.records.list[0]);
+    await h.settle();
+    expect(h.navigator.top?.url).toBe(
+      routes.courseWebview({
+        url: 'https://read.test/lesson.html',
+        name: '课件阅读：职业道德',
+        id: 999,
+        video_id: 3,
+        course_id: 9,
+        stage: 2,
+      }),
+    );
+  });
+
   it('is empty with no records, and keeps its rows when a later page fails', async () => {
     const empty = await openLogs(pageOf([], 1, 1));
     expect(empty.page.isEmpty).toBe(true);

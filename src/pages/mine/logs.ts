@@ -7,6 +7,7 @@ import { recordOf } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import { routes } from '../../services/routes';
 import { asText } from '../../services/text';
+import { webLessonUrl } from '../kit/web-lesson';
 
 /** One lesson the user has studied. */
 export type StudyRecord = StudyLog;
@@ -21,7 +22,7 @@ export function recordTag(record: StudyRecord): string {
   return percent === '' ? NOT_STUDIED : `已学习${percent}`;
 }
 
-/** "学习记录": the lessons the user has studied, in the server's order, each reopening its video page. */
+/** "学习记录": the lessons the user has studied, in the server's order, each reopening its lesson page. */
 export default class LogsPage extends Page<object, Services> {
   state = {};
   /** Built in `onLoad`, so that its answers are written through the observed model. */
@@ -44,8 +45,21 @@ export default class LogsPage extends Page<object, Services> {
     return assetUrl(this.services.settings, recordOf(record.video).image);
   }
 
-  /** Opened without asking the server first, as a record is a lesson already studied. */
+  /**
+   * Opens the record's lesson as what it is, a web lesson in the web course page, a video in the video page,
+   * without asking the server first, as a record is a lesson already studied.
+   */
   open(record: StudyRecord): void {
-    void this.services.nav.to(routes.video({ courseId: record.course_id, id: record.video_id }));
+    const { course_id, video_id, course } = record;
+    const url = sameValue(course?.url_type, 1)
+      ? webLessonUrl({
+          url: asText(course?.url),
+          name: asText(course?.name),
+          video_id,
+          course_id,
+          stage: asText(course?.stage),
+        })
+      : routes.video({ courseId: course_id, id: video_id });
+    void this.services.nav.to(url);
   }
 }

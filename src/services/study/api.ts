@@ -102,12 +102,14 @@ const lessonRecord = record({
   study_images: optional(list(record({ image: text }))),
 });
 
-/** A study log: the course and the lesson studied, and how far. */
+/** A study log: the course and the lesson studied (a web lesson with its address and chapter stage), and how far. */
 const studyLog = record({
   video_id: id,
   course_id: id,
   video: optional(nullable(record({ image: optional(text), teacher: optional(text) }))),
-  course: optional(nullable(record({ name: optional(text) }))),
+  course: optional(
+    nullable(record({ name: optional(text), url_type: optional(flag), url: optional(text), stage: optional(id) })),
+  ),
   last_study_log: optional(flag),
   proportion: optional(either(id, text)),
 });

@@ -110,7 +110,13 @@ describe('Study/studyLog', () => {
         image: expect.stringMatching(/^\/media\//),
         teacher: expect.any(String),
       },
-      course: { id: record.course_id, name: expect.any(String) },
+      course: {
+        id: record.course_id,
+        name: expect.any(String),
+        url_type: '0',
+        url: '/media/video/demo-lesson.webm',
+        stage: expect.any(Number),
+      },
     });
     // One lesson per course is the one studied last.
     const all = (await post(server, 'Study/studyLog', { page: 1, limit: 100 }, token)).data.list as {
@@ -224,6 +230,17 @@ describe('Study/check_video_url_0417', () => {
     await post(server, 'Study/check_video_url_0417', { ...fields(target), duration: 75 }, token);
     await post(server, 'Study/check_video_url_0417', { ...fields(target), duration: 60 }, token);
     expect(logsOf(server.db, JOB_SEEKER)).toContainEqual({ course_id: target.id, duration: 135, last_video_time: 0 });
+    // Its record says what it is, so that it opens as a web lesson.
+    const [record] = (await post(server, 'Study/studyLog', { page: 1 }, token)).data.list;
+    expect(record).toMatchObject({
+      course_id: target.id,
+      course: server.db
+        .prepare(
+          `SELECT c.name, '1' AS url_type, c.url, ch.stage FROM study_courses c JOIN study_chapters ch ON ch.id = c.chapter_id
+           WHERE c.id = ?`,
+        )
+        .get(target.id),
+    });
     expect(await post(server, 'Study/check_video_url_0417', { ...fields(target), duration: 'x' }, token)).toMatchObject(
       { code: 0, msg: '学习时长不正确' },
     );

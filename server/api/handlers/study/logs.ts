@@ -4,7 +4,7 @@ import { timeText } from '../../../db/time-text';
 import { requirePerson, requireUser } from '../../auth';
 import type { OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
-import { type Params, intParam, isBlank, ok, refuse } from '../../protocol';
+import { type Params, flag, intParam, isBlank, ok, refuse } from '../../protocol';
 import { type LessonRow, assertMayStudy, findLesson } from './access';
 
 /** The most a single visit can report: a day. */
@@ -115,13 +115,19 @@ interface RecordRow {
   updatetime: string;
   seconds: number;
   course_name: string;
+  url_type: number;
+  url: string;
+  stage: number;
   video_name: string;
   image: string;
   teacher: string;
   last: number;
 }
 
-/** `Study/studyLog`: the user's own study records, the latest first. */
+/**
+ * `Study/studyLog`: the user's own study records, the latest first; a web lesson's with its address and its
+ * chapter's stage, so that the record opens the lesson as what it is.
+ */
 export function getStudyLogs(ctx: OperationContext) {
   const user = requireUser(ctx);
   const { db } = ctx;
@@ -131,9 +137,10 @@ export function getStudyLogs(ctx: OperationContext) {
       prepared<[userId: number, limit: number, offset: number], RecordRow>(
         db,
         `SELECT l.id, l.video_id, l.course_id, l.duration, l.last_video_time, l.updatetime, c.seconds,
-           c.name AS course_name, v.name AS video_name, v.image, v.teacher,
+           c.name AS course_name, c.url_type, c.url, ch.stage, v.name AS video_name, v.image, v.teacher,
            l.touched = (SELECT MAX(m.touched) FROM study_logs m WHERE m.user_id = l.user_id AND m.video_id = l.video_id) AS last
          FROM study_logs l JOIN study_courses c ON c.id = l.course_id JOIN study_videos v ON v.id = l.video_id
+           JOIN study_chapters ch ON ch.id = c.chapter_id
          WHERE l.user_id = ? ORDER BY l.touched DESC LIMIT ? OFFSET ?`,
       )
         .all(user.id, limit, offset)
@@ -146,7 +153,13 @@ export function getStudyLogs(ctx: OperationContext) {
           last_video_time: row.last_video_time,
           updatetime: row.updatetime,
           video: { id: row.video_id, name: row.video_name, image: row.image, teacher: row.teacher },
-          course: { id: row.course_id, name: row.course_name },
+          course: {
+            id: row.course_id,
+            name: row.course_name,
+            url_type: flag(row.url_type),
+            url: row.url,
+            stage: row.stage,
+          },
         })),
     ),
   );
