@@ -6,6 +6,7 @@ import { recruitment } from './004-recruitment';
 import { studyNews } from './005-study-news';
 import { studyLogReceipts } from './006-study-log-receipts';
 import { dataVersions } from './007-data-versions';
+import { studyClocks } from './008-study-clocks';
 
 /** Every schema change, in the order it is applied. Append new ones; never edit an applied one. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -16,4 +17,5 @@ export const MIGRATIONS: readonly Migration[] = [
   studyNews,
   studyLogReceipts,
   dataVersions,
+  studyClocks,
 ];

@@ -1,13 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../../../db';
 import { loginAs, testApp } from '../../../testing/fixture';
 import { ACCOUNTANT, FIRM, JOB_SEEKER, STAFF, type StudyServer, callers, post } from '../../../testing/study';
 
 let server: StudyServer;
 beforeEach(async () => {
+  // The study clock reads the time of day: the tests say when time passes.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 0, 15, 9) });
   server = await testApp();
 });
-afterEach(() => server.app.close());
+afterEach(async () => {
+  await server.app.close();
+  vi.useRealTimers();
+});
+const letPass = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 interface LessonRow {
   id: number;
@@ -134,6 +140,7 @@ describe('Study/studyLogAdd', () => {
     const token = loginAs(server.deps, ACCOUNTANT);
     const target = freshVideoLesson(server.db);
     await post(server, 'Study/studyLogAdd', { ...fields(target), last_video_time: 10, duration: 12 }, token);
+    letPass(60_000);
     await post(server, 'Study/studyLogAdd', { ...fields(target), last_video_time: 999, duration: '6' }, token);
     expect(logsOf(server.db, ACCOUNTANT)).toContainEqual({
       course_id: target.id,
@@ -155,7 +162,6 @@ describe('Study/studyLogAdd', () => {
     ['no duration', { last_video_time: 1 }, '学习时长不正确'],
     ['a duration of 0', { last_video_time: 1, duration: 0 }, '学习时长不正确'],
     ['a negative duration', { last_video_time: 1, duration: -5 }, '学习时长不正确'],
-    ['a duration over a day', { last_video_time: 1, duration: 86_401 }, '学习时长不正确'],
     ['a duration in text', { last_video_time: 1, duration: 'ten' }, '学习时长不正确'],
     ['a negative position', { last_video_time: -1, duration: 10 }, '播放位置不正确'],
     ['no position', { duration: 10 }, '播放位置不正确'],
@@ -228,6 +234,7 @@ describe('Study/check_video_url_0417', () => {
     expect(logsOf(server.db, JOB_SEEKER).some((l) => (l as { course_id: number }).course_id === target.id)).toBe(false);
 
     await post(server, 'Study/check_video_url_0417', { ...fields(target), duration: 75 }, token);
+    letPass(60_000);
     await post(server, 'Study/check_video_url_0417', { ...fields(target), duration: 60 }, token);
     expect(logsOf(server.db, JOB_SEEKER)).toContainEqual({ course_id: target.id, duration: 135, last_video_time: 0 });
     // Its record says what it is, so that it opens as a web lesson.

@@ -57,6 +57,6 @@ export function checkVideoUrl(ctx: OperationContext) {
   assertMayStudy(ctx.db, user.id, lesson);
   if (!isSent(ctx.params, 'duration')) return ok(null, '可以学习');
   const seconds = visitSeconds(ctx.params, 'duration', 0);
-  if (seconds > 0) recordStudy(ctx.db, user.id, lesson, { seconds, position: null, logId: logIdOf(ctx.params) });
+  if (seconds > 0) recordStudy(ctx, user.id, lesson, { seconds, position: null, logId: logIdOf(ctx.params) });
   return ok(null, '学习记录已保存');
 }

@@ -6,9 +6,7 @@ import type { OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { type Params, flag, intParam, isBlank, ok, refuse } from '../../protocol';
 import { type LessonRow, assertMayStudy, findLesson } from './access';
-
-/** The most a single visit can report: a day. */
-const MAX_VISIT_SECONDS = 86_400;
+import { creditedSeconds } from './credit';
 
 /** Percentage of a lesson studied, in whole numbers up to 100. */
 export const proportion = (duration: number, seconds: number) => Math.min(100, Math.floor((duration * 100) / seconds));
@@ -31,26 +29,33 @@ export function progressOf(db: Db, userId: number | null, videoId: number) {
   return { logs: new Map(rows.map((row) => [row.course_id, row])), last: rows[0]?.course_id ?? null };
 }
 
-/** Seconds reported for a visit: a whole number from `min` to a day. */
+/** Seconds reported for a visit: a whole number from `min` (more than could have been studied is clipped later). */
 export function visitSeconds(params: Params, name: string, min: number): number {
   const seconds = intParam(params, name);
-  return seconds !== undefined && seconds >= min && seconds <= MAX_VISIT_SECONDS ? seconds : refuse('学习时长不正确');
+  return seconds !== undefined && seconds >= min ? seconds : refuse('学习时长不正确');
 }
 
 /**
  * Adds the seconds of a visit to the user's log of the lesson and makes it the lesson studied last. A
  * video keeps the position where playing stopped; a web lesson has none. A visit whose `logId` has
- * arrived before (the app sends a log again while it heard no answer) is not counted again.
+ * arrived before (the app sends a log again while it heard no answer) is not counted again. Seconds beyond
+ * what could have been studied are clipped, not refused, so that a genuine log is never lost; the
+ * clipping is logged.
  */
 export function recordStudy(
-  db: Db,
+  ctx: Pick<OperationContext, 'db' | 'log'>,
   userId: number,
   lesson: LessonRow,
   visit: { seconds: number; position: number | null; logId: string | null },
 ): void {
+  const { db } = ctx;
   const { seconds, position, logId } = visit;
   db.transaction(() => {
-    if (isFirstDelivery(db, userId, logId)) addSeconds(db, userId, lesson, seconds, position);
+    if (!isFirstDelivery(db, userId, logId)) return;
+    const credited = creditedSeconds(db, userId, lesson, seconds, Date.now());
+    if (credited < seconds)
+      ctx.log.warn({ studyLog: { userId, courseId: lesson.id, logId, seconds, credited } }, 'study time clipped');
+    addSeconds(db, userId, lesson, credited, position);
   })();
 }
 
@@ -102,7 +107,7 @@ export function addStudyLog(ctx: OperationContext) {
   const position = intParam(ctx.params, 'last_video_time');
   if (position === undefined || position < 0) return refuse('播放位置不正确');
   const logId = logIdOf(ctx.params);
-  recordStudy(ctx.db, user.id, lesson, { seconds, position: Math.min(position, lesson.seconds), logId });
+  recordStudy(ctx, user.id, lesson, { seconds, position: Math.min(position, lesson.seconds), logId });
   return ok(null, '学习记录已保存');
 }
 
