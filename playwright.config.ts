@@ -60,6 +60,7 @@ export default defineConfig({
       LOGIN_FAILURES_PER_ACCOUNT: '1000',
       LOGIN_FAILURES_PER_ADDRESS: '1000',
       SMS_CODES_PER_ADDRESS: '1000',
+      PLATFORM_KEYS_PER_ADDRESS: '1000',
     },
   },
 });

@@ -1,9 +1,10 @@
 /**
  * The API server under load: a cheap read's latency alone and while 50 connections send wrong logins
  * (every one a password hash), in one run on loopback, and the platform's key requests in two bursts.
- * The server runs with the login limits raised, so that no wrong login is turned away before its hash:
- * the worst case for the event loop. Bounded: a few seconds per phase. First, inside the benchmark's
- * process, the heaviest reads' rates beside a single prepared SELECT's.
+ * The server runs with the login and key limits raised, so that no wrong login is turned away before its
+ * hash and every key request opens a session: the worst case for the event loop. Bounded: a few seconds
+ * per phase. First, inside the benchmark's process, the heaviest reads' rates beside a single prepared
+ * SELECT's.
  */
 import { Agent, request } from 'node:http';
 import { type ReadRate, measureReadRates, readRateLines } from './read-rates';
@@ -121,7 +122,11 @@ export async function measureServerLoad(port: number): Promise<ServerLoad> {
   const readRates = await measureReadRates();
   const servers = await startServers(port, {
     ready: `http://127.0.0.1:${port + 1}/health`,
-    env: { LOGIN_FAILURES_PER_ACCOUNT: '1000000000', LOGIN_FAILURES_PER_ADDRESS: '1000000000' },
+    env: {
+      LOGIN_FAILURES_PER_ACCOUNT: '1000000000',
+      LOGIN_FAILURES_PER_ADDRESS: '1000000000',
+      PLATFORM_KEYS_PER_ADDRESS: '1000000000',
+    },
   });
   try {
     await timeReads(port, 500); // warm-up

@@ -16,6 +16,7 @@ describe('loadConfig', () => {
       tokenTtlHours: 720,
       loginLimits: { perAccount: 5, perAddress: 20, lockMinutes: 15 },
       smsCodesPerAddress: 10,
+      platformKeysPerAddress: 30,
     });
   });
 
@@ -46,6 +47,7 @@ describe('loadConfig', () => {
     [{ TOKEN_TTL_HOURS: '0' }, /TOKEN_TTL_HOURS/],
     [{ LOGIN_FAILURES_PER_ACCOUNT: '2.5' }, /LOGIN_FAILURES_PER_ACCOUNT/],
     [{ SMS_CODES_PER_ADDRESS: '-1' }, /SMS_CODES_PER_ADDRESS/],
+    [{ PLATFORM_KEYS_PER_ADDRESS: '0' }, /PLATFORM_KEYS_PER_ADDRESS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -39,6 +39,8 @@ export interface ServerConfig {
   loginLimits: LoginLimits;
   /** Requests for SMS codes one address may make in an hour, refused ones too (`SMS_CODES_PER_ADDRESS`, default 10). */
   smsCodesPerAddress: number;
+  /** Platform keys one address may fetch in a key session's lifetime, 10 minutes (`PLATFORM_KEYS_PER_ADDRESS`, default 30). */
+  platformKeysPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -94,5 +96,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       lockMinutes: positive(env, 'LOGIN_LOCK_MINUTES', 15),
     },
     smsCodesPerAddress: count(env, 'SMS_CODES_PER_ADDRESS', 10),
+    platformKeysPerAddress: count(env, 'PLATFORM_KEYS_PER_ADDRESS', 30),
   };
 }

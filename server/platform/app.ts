@@ -1,6 +1,7 @@
 import cookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { UNKNOWN_OPERATION } from '../api/protocol';
+import { registerAddressLimits } from '../address-limit';
 import type { ServerDeps } from '../deps';
 import { answerErrors, failureOptions } from '../failures';
 import { registerCommonHeaders } from '../headers';
@@ -52,7 +53,8 @@ export async function buildPlatformApp(deps: ServerDeps): Promise<FastifyInstanc
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
   app.get('/health', async () => ({ status: 'ok' }));
-  registerFirmLogin(app, deps.db, deps.config.loginLimits);
+  await registerAddressLimits(app);
+  registerFirmLogin(app, deps.db, deps.config);
   registerSignup(app, deps.db, origins);
   return app;
 }

@@ -54,6 +54,36 @@ describe('the platform key', () => {
   });
 });
 
+describe('the platform key under a flood', () => {
+  let limited: Awaited<ReturnType<typeof testApp>>;
+  let flooded: FastifyInstance;
+  beforeAll(async () => {
+    limited = await testApp({ env: { PLATFORM_KEYS_PER_ADDRESS: '3' } });
+    flooded = await buildPlatformApp(limited.deps);
+  });
+  afterAll(async () => {
+    await Promise.all([flooded.close(), limited.app.close()]);
+  });
+
+  it('is refused to an address past its limit, which opens no session; other addresses log in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2026, 0, 15, 8));
+    const key = (from: string) => flooded.inject({ url: '/logon/getPublicKey', remoteAddress: from });
+    for (let i = 0; i < 3; i++) expect((await key('10.0.9.1')).statusCode).toBe(200);
+    for (let i = 0; i < 20; i++) {
+      const refused = await key('10.0.9.1');
+      expect([refused.statusCode, refused.json(), refused.cookies]).toEqual([
+        429,
+        { result: 0, p: '', msg: '请求过于频繁，请10分钟后再试' },
+        [],
+      ]);
+    }
+    expect((await platformLogin(flooded, FIRM, PASSWORD)).result).toBe(1);
+    vi.setSystemTime(Date.UTC(2026, 0, 15, 8, 10));
+    expect((await key('10.0.9.1')).statusCode).toBe(200);
+  });
+});
+
 describe('the platform login', () => {
   it('accepts the firm password and hands out a pass value kept only as a hash', async () => {
     const verdict = await platformLogin(platform, FIRM, PASSWORD);

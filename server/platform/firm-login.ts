@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { addressLimit } from '../address-limit';
+import { waitText } from '../auth/attempts';
 import { createLoginGuard } from '../auth/login-guard';
 import { safeEqual, verifyPassword } from '../auth/passwords';
-import type { LoginLimits } from '../config';
+import type { ServerConfig } from '../config';
 import type { Db } from '../db';
 import { preparedColumn } from '../db/statements';
-import { createKeySessions } from './key-sessions';
+import { KEY_SESSION_TTL_MS, createKeySessions } from './key-sessions';
 import { issuePass } from './passes';
 import { type LoginKey, createLoginKey } from './rsa';
 
@@ -59,19 +61,25 @@ function opened(key: LoginKey, encoded: string): Sent | undefined {
  * `POST /AppApi/login` (form fields `ctype` 1, `user_name`, `password`) must come in that session and
  * answers `result` 1 with a pass value `p`, or `result` 0 with `msg`.
  *
+ * One address may fetch the key `PLATFORM_KEYS_PER_ADDRESS` times in a session's lifetime; past that it is
+ * refused (429) and opens no session, so its flood cannot push out the sessions of others.
+ *
  * Each encrypted password logs in once: its padding is random, so the app never sends the same block
  * twice, and a captured one posted again in a new session is refused. Wrong passwords count against the
  * account and the address as on the API's password login, and an unknown account costs the same check.
  */
-export function registerFirmLogin(app: FastifyInstance, db: Db, limits: LoginLimits): void {
+export function registerFirmLogin(app: FastifyInstance, db: Db, config: ServerConfig): void {
   const key = createLoginKey();
   const sessions = createKeySessions();
-  const guard = createLoginGuard(limits);
+  const keyWait = addressLimit(app, config.platformKeysPerAddress, KEY_SESSION_TTL_MS);
+  const guard = createLoginGuard(config.loginLimits);
   /** The blocks that logged in (or are being checked): bounded by the logins the key has taken. */
   const usedBlocks = new Set<string>();
   const refused = (msg: string) => ({ result: 0, p: '', msg });
 
-  app.get('/logon/getPublicKey', async (_request, reply) => {
+  app.get('/logon/getPublicKey', async (request, reply) => {
+    const wait = await keyWait(request);
+    if (wait > 0) return reply.code(429).send(refused(`请求过于频繁，请${waitText(wait)}后再试`));
     reply
       .setCookie(SESSION_COOKIE, sessions.open(), { path: '/', httpOnly: true, sameSite: 'lax' })
       .header('Cache-Control', 'no-store');

@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
 /** How long after fetching the key the login may follow. */
-const KEY_SESSION_TTL_MS = 10 * 60_000;
-/** Sessions kept at most: past this a flood of key requests pushes out the oldest, not the memory's end. */
+export const KEY_SESSION_TTL_MS = 10 * 60_000;
+/**
+ * Sessions kept at most: past this a flood of key requests pushes out the oldest, not the memory's end. The
+ * key requests of one address are limited (`PLATFORM_KEYS_PER_ADDRESS` per session lifetime), so only a
+ * flood from very many addresses could push out another's session.
+ */
 export const MAX_KEY_SESSIONS = 100_000;
 
 /**
