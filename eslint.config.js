@@ -5,32 +5,27 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** What a layer may not import: a folder of the client (as it appears in a relative import) or a library. */
-const folder = (name) => [`**/${name}`, `**/${name}/**`];
+/**
+ * What a layer may not import, type imports included: a folder of the client as a relative import names it
+ * (a library's own `core` or `components` is none of ours), or a library.
+ */
+const folder = (name) => ({ regex: `^\\.\\.?/(?:.*/)?${name}(?:/|$)` });
 const layer = (files, forbidden, why) => ({
   files,
   rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: forbidden.map(({ group, names }) => ({
-          group: group ?? names,
-          message: why,
-          allowTypeImports: true,
-        })),
-      },
-    ],
+    'no-restricted-imports': ['error', { patterns: forbidden.map((pattern) => ({ ...pattern, message: why })) }],
   },
 });
 
-const VIEW_LIBRARIES = { names: ['vue', 'vant', 'vant/**', '*.vue'] };
-const WEB_PLATFORM = { group: folder('platform/web') };
-const APP = { group: folder('app') };
-const PAGES = { group: folder('pages') };
-const COMPONENTS = { group: folder('components') };
-const SERVICES = { group: [...folder('services'), '**/services/index'] };
-const CORE = { group: folder('core') };
-const PLATFORM = { group: folder('platform') };
+const VIEW_LIBRARIES = { group: ['vue', 'vant', 'vant/**', '*.vue'] };
+/** The implementations of the ports; only `platform/choose-platform.ts` builds one. */
+const PLATFORMS = folder('platform/(?:web|native)');
+const APP = folder('app');
+const PAGES = folder('pages');
+const COMPONENTS = folder('components');
+const SERVICES = folder('services');
+const CORE = folder('core');
+const ABOVE_THE_PLATFORM = [APP, PAGES, COMPONENTS, SERVICES, CORE];
 
 export default tseslint.config(
   {
@@ -107,36 +102,43 @@ export default tseslint.config(
   },
   // The layers: dependencies point down only.
   layer(
+    ['src/app/**'],
+    [PLATFORMS],
+    'The app reaches the platform through its ports, on the platform that platform/choose-platform builds.',
+  ),
+  layer(
     ['src/pages/**'],
-    [APP, WEB_PLATFORM],
+    [APP, PLATFORMS],
     'Pages reach the platform through the services; the app layer is above them.',
   ),
-  layer(['src/components/**'], [APP, PAGES, WEB_PLATFORM], 'Shared views use services, core and platform ports only.'),
+  layer(['src/components/**'], [APP, PAGES, PLATFORMS], 'Shared views use services, core and platform ports only.'),
   layer(
     ['src/charts/**'],
-    [APP, PAGES, COMPONENTS, SERVICES, CORE, PLATFORM, VIEW_LIBRARIES],
+    // Outside their own folder, only a library's types.
+    [{ regex: '^\\.\\./' }, { regex: '^[^.]', allowTypeImports: true }],
     'Chart builders are pure: numbers in, options out.',
   ),
   layer(
     ['src/services/**'],
-    [APP, PAGES, COMPONENTS, WEB_PLATFORM, VIEW_LIBRARIES],
-    'Services use core and platform ports, never a page, a view or the browser platform.',
+    [APP, PAGES, COMPONENTS, PLATFORMS, VIEW_LIBRARIES],
+    'Services use core and platform ports, never a page, a view or an implementation of the ports.',
   ),
   layer(
     ['src/core/**'],
-    [APP, PAGES, COMPONENTS, SERVICES, WEB_PLATFORM, VIEW_LIBRARIES],
+    [APP, PAGES, COMPONENTS, SERVICES, PLATFORMS, VIEW_LIBRARIES],
     'The page runtime knows no view library, service or page.',
   ),
   layer(
     ['src/platform/*.ts'],
-    [APP, PAGES, COMPONENTS, SERVICES, CORE, WEB_PLATFORM, VIEW_LIBRARIES],
+    [...ABOVE_THE_PLATFORM, { regex: '^\\./(?:web|native)(?:/|$)' }, VIEW_LIBRARIES],
     'Ports are interfaces of their own.',
   ),
   layer(
-    ['src/platform/web/**'],
-    [APP, PAGES, COMPONENTS, SERVICES, CORE],
-    'The browser platform implements the ports only.',
+    ['src/platform/choose-platform.ts'],
+    [...ABOVE_THE_PLATFORM, VIEW_LIBRARIES],
+    'The one place that builds a platform knows the ports and their implementations only.',
   ),
+  layer(['src/platform/web/**', 'src/platform/native/**'], ABOVE_THE_PLATFORM, 'A platform implements the ports only.'),
   layer(['server/**'], [{ group: ['**/src/**'] }], 'The servers share with the client only what lives in common/.'),
   // Tests may reach across layers to build what they test.
   {

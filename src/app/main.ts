@@ -2,7 +2,6 @@ import { createApp, markRaw, nextTick } from 'vue';
 import { Navigator } from '../core/navigator';
 import type { Platform } from '../platform';
 import { createPlatform } from '../platform/choose-platform';
-import { whenIdle } from '../platform/web/paint';
 import { createServices, type Services } from '../services';
 import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
 import { routeNotices } from '../services/nav';
@@ -64,16 +63,21 @@ async function launch() {
     }),
   );
 
-  createApp(App, { navigator, bar: services.nav.sysInfo() }).mount('#app');
+  createApp(App, {
+    navigator,
+    bar: services.nav.sysInfo(),
+    tabBar: platform.tabBar.state,
+    paint: platform.paint,
+  }).mount('#app');
   // The address is read again once the launch is ready: the user may have moved on while it waited.
   await launchAtAddress(navigator, window.location, ENTRY_ROUTE);
   bindHistory(navigator, window, APP_DESCRIPTION);
   await nextTick();
   closeLaunchScreen();
   // Every page's code is fetched while the user looks at the first one, so opening a page waits for no download.
-  whenIdle(() => {
+  platform.paint.whenIdle(() => {
     for (const route of BUILT_ROUTES) void Promise.all([route.model?.(), route.view?.()]).catch(() => undefined);
-    void import('../platform/web/toast').catch(() => undefined);
+    platform.ui.preload?.();
   });
 }
 

@@ -3,6 +3,7 @@ import type { FileDownloader, PackageInstaller } from './download';
 import type { EventChannel } from './events';
 import type { ImagePicker } from './image-picker';
 import type { ImageViewer } from './image-viewer';
+import type { PaintSchedule } from './paint';
 import type { CredentialStore, KeyValueStore } from './storage';
 import type { TabBarControl } from './tabbar';
 import type { Transport } from './transport';
@@ -35,6 +36,7 @@ export interface Platform {
   shell: SystemShell;
   events: EventChannel;
   tabBar: TabBarControl;
+  paint: PaintSchedule;
   imageViewer: ImageViewer;
   imagePicker: ImagePicker;
   downloader: FileDownloader;

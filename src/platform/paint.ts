@@ -3,3 +3,9 @@ export interface PaintTiming {
   /** Resolves after the next frame has been painted. */
   afterNextPaint(): Promise<void>;
 }
+
+/** The platform's paint timing, with a time for work no one waits for. */
+export interface PaintSchedule extends PaintTiming {
+  /** Runs a task once the screen is idle after the next paint (or soon, where idleness cannot be told). */
+  whenIdle(task: () => void): void;
+}

@@ -42,4 +42,6 @@ export interface Ui {
   pageScrollTo(options: PageScrollOptions): void;
   /** Measures the first element of the page on screen that matches the selector; null when none does. */
   measure(selector: string): Promise<ElementBox | null>;
+  /** Where the notices' code loads with their first use: loads it ahead, so the first notice shows at once. */
+  preload?(): void;
 }

@@ -7,9 +7,11 @@ import type {
   NetworkType,
   Orientation,
   OrientationLock,
+  PaintSchedule,
   SystemInfo,
   SystemShell,
   TabBarControl,
+  TabBarState,
 } from '../platform';
 
 export const PHONE: Record<'android' | 'ios', SystemInfo> = {
@@ -67,6 +69,9 @@ export class FakeDevice implements Device {
 export class RecordingTabBar implements TabBarControl {
   readonly badges = new Map<number, string>();
   hidden = false;
+  get state(): TabBarState {
+    return { hidden: this.hidden, badges: Object.fromEntries(this.badges) };
+  }
   setBadge(index: number, text: string) {
     this.badges.set(index, text);
   }
@@ -80,6 +85,9 @@ export class RecordingTabBar implements TabBarControl {
     this.hidden = false;
   }
 }
+
+/** Paints at once: nothing waits for a frame, and idle work runs when it is handed over. */
+export const IMMEDIATE_PAINT: PaintSchedule = { afterNextPaint: () => Promise.resolve(), whenIdle: (task) => task() };
 
 export class MemoryEvents implements EventChannel {
   private readonly listeners = new Map<string, Set<(value: unknown) => void>>();

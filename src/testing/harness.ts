@@ -9,7 +9,14 @@ import { createServices, type Services } from '../services';
 import { routeNotices } from '../services/nav';
 import { ENTRY_ROUTE } from '../services/identity';
 import { resolveSettings, type Settings } from '../services/settings';
-import { FakeDevice, MemoryEvents, RecordingFacilities, RecordingImageViewer, RecordingTabBar } from './fake-device';
+import {
+  FakeDevice,
+  IMMEDIATE_PAINT,
+  MemoryEvents,
+  RecordingFacilities,
+  RecordingImageViewer,
+  RecordingTabBar,
+} from './fake-device';
 import { FakeDownloader, FakeInstaller } from './fake-download';
 import { FakeImagePicker } from './fake-image-picker';
 import { FakeTransport } from './fake-transport';
@@ -58,6 +65,7 @@ export async function createHarness(options: HarnessOptions = {}) {
     ui,
     device,
     tabBar,
+    paint: IMMEDIATE_PAINT,
     events,
     clipboard: facilities,
     dialer: facilities,

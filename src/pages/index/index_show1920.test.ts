@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failure, ok, openBoard, ready } from './board-fixture';
+import { failure, ok, openBoard, ready } from '../../testing/board-fixture';
 import type Board1920Page from './index_show1920';
 
 const BOARD = '/pages/index/index_show1920';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calcScale } from './board-scale';
-import { CAPITAL, CITIES, MAP, QINGYU, ok, openBoard, ready } from './board-fixture';
+import { CAPITAL, CITIES, MAP, QINGYU, ok, openBoard, ready } from '../../testing/board-fixture';
 import type ScaledBoardPage from './index_show_if';
 
 const BOARD = '/pages/index/index_show_if';

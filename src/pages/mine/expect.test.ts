@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../../services/routes';
 import type SearchPage from '../home/search';
 import type ExpectPage from './expect';
-import { ok, openForm, sentFields } from './section-fixture';
+import { ok, openForm, sentFields } from '../../testing/section-fixture';
 
 const WENLAN = { id: 1, name: '文澜市' };
 const QINGYU = { id: 2, name: '青屿市' };

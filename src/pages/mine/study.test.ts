@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../../services/routes';
-import { editorOnTop, ok, openForm, sentFields } from './section-fixture';
+import { editorOnTop, ok, openForm, sentFields } from '../../testing/section-fixture';
 import type StudyPage from './study';
 
 const LEVELS = [

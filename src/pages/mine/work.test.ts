@@ -3,7 +3,7 @@ import type { WorkEntry } from '../../services/api';
 import { routes } from '../../services/routes';
 import type { Harness } from '../../testing/harness';
 import { RESUME_SOURCE_EVENT } from '../kit/resume';
-import { editorOnTop, failure, ok, openForm } from './section-fixture';
+import { editorOnTop, failure, ok, openForm } from '../../testing/section-fixture';
 import type WorkPage from './work';
 import { DELETED, LIST_MISSING } from './work';
 

@@ -1,6 +1,7 @@
 import type { Platform } from '../index';
 import { createEventChannel } from '../web/events';
 import { createWebImageViewer } from '../web/image-viewer';
+import { browserPaint } from '../web/paint';
 import { createTabBarControl } from '../web/tabbar';
 import { createFetchTransport } from '../web/transport';
 import { createVantUi } from '../web/ui';
@@ -37,6 +38,7 @@ export async function createNativePlatform(): Promise<Platform> {
     shell: createNativeShell(platform),
     events: createEventChannel(),
     tabBar: createTabBarControl(),
+    paint: browserPaint,
     imageViewer: createWebImageViewer(),
     imagePicker: createNativeImagePicker({ notice: (text) => ui.toast(text) }),
     downloader: createNativeDownloader(),

@@ -8,6 +8,7 @@ import { createWebImagePicker } from './image-picker';
 import { createWebImageViewer } from './image-viewer';
 import { LocalStore } from './local-store';
 import { createWebOrientationLock } from './orientation';
+import { browserPaint } from './paint';
 import { createWebShell } from './shell';
 import { createTabBarControl } from './tabbar';
 import { createFetchTransport } from './transport';
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
     shell: createWebShell(),
     events: createEventChannel(),
     tabBar: createTabBarControl(),
+    paint: browserPaint,
     imageViewer: createWebImageViewer(),
     imagePicker: createWebImagePicker(),
     // A browser has no package installer: an update's package is left to the browser to download.

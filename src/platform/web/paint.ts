@@ -1,11 +1,15 @@
+import type { PaintSchedule } from '../paint';
+
 /** Resolves after the browser has painted the next frame, so work started then never delays that paint. */
-export function afterNextPaint(): Promise<void> {
+function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** Runs a task when the browser is idle (or soon, where it cannot tell), after the first paint. */
-export function whenIdle(task: () => void): void {
+/** Runs a task when the browser is idle (or soon, where it cannot tell), after the next paint. */
+function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
     .requestIdleCallback;
   void afterNextPaint().then(() => (idle ? idle(task, { timeout: 2000 }) : setTimeout(task, 200)));
 }
+
+export const browserPaint: PaintSchedule = { afterNextPaint, whenIdle };

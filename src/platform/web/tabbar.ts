@@ -1,17 +1,11 @@
 import { reactive } from 'vue';
 import type { TabBarControl } from '../tabbar';
 
-export interface TabBarState {
-  hidden: boolean;
-  /** Badge text by tab index; a tab without an entry shows no badge. */
-  badges: Record<number, string>;
-}
-
-/** What the tab bar view binds to. */
-export const tabBarState: TabBarState = reactive({ hidden: false, badges: {} });
-
-export function createTabBarControl(state: TabBarState = tabBarState): TabBarControl {
+/** The tab bar over a reactive state, which the app's tab bar view observes. */
+export function createTabBarControl(): TabBarControl {
+  const state = reactive({ hidden: false, badges: {} as Record<number, string> });
   return {
+    state,
     setBadge(index, text) {
       state.badges[index] = text;
     },

@@ -27,5 +27,7 @@ export function createVantUi(): Ui {
     },
     pageScrollTo: (options) => scrollActivePage(options),
     measure: (selector) => Promise.resolve(measureInActivePage(selector)),
+    // A preload that fails shows nothing: the first notice asks for the code again.
+    preload: () => void import('./toast').catch(() => undefined),
   };
 }

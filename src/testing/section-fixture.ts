@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import type { Page } from '../../core/page';
-import type { Services } from '../../services';
-import { routes, type QueryOf } from '../../services/routes';
-import type { FakeAnswer, FakeTransport } from '../../testing/fake-transport';
-import { createHarness, type Harness } from '../../testing/harness';
-import { BlankPage, routesWith, stubRoute } from '../../testing/stub-routes';
-import { callBelow } from '../kit/offers';
+import type { Page } from '../core/page';
+import { callBelow } from '../pages/kit/offers';
+import type { Services } from '../services';
+import { routes, type QueryOf } from '../services/routes';
+import type { FakeAnswer, FakeTransport } from './fake-transport';
+import { createHarness, type Harness } from './harness';
+import { BlankPage, routesWith, stubRoute } from './stub-routes';
 
 /** What the tests of the resume section forms share: a resume page below that records its reloads, and a text editor. */
 

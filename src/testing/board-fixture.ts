@@ -1,8 +1,8 @@
-import { PROVINCE } from '../../../common/province';
-import type { FakeAnswer } from '../../testing/fake-transport';
-import { FakeChart } from '../../testing/fake-chart';
-import { createHarness, type Harness } from '../../testing/harness';
-import type { BoardPage, BoardState } from './board';
+import { PROVINCE } from '../../common/province';
+import type { BoardPage, BoardState } from '../pages/index/board';
+import type { FakeAnswer } from './fake-transport';
+import { FakeChart } from './fake-chart';
+import { createHarness, type Harness } from './harness';
 
 /** What the display boards' tests share: a demo province served by the fake transport, and ready charts. */
 
