@@ -6,6 +6,7 @@ describe('loadConfig', () => {
   it('falls back to the documented defaults', () => {
     expect(loadConfig({})).toEqual({
       port: 8080,
+      assetHost: 'http://localhost:8080/',
       host: '127.0.0.1',
       platformPort: 8081,
       dataDir: path.join(REPO_ROOT, '.data'),
@@ -42,6 +43,20 @@ describe('loadConfig', () => {
   });
 
   it.each([
+    [{ PORT: '18080' }, 'http://localhost:18080/'],
+    [{ HOST: '0.0.0.0' }, 'http://localhost:8080/'],
+    [{ HOST: '192.168.1.20' }, 'http://192.168.1.20:8080/'],
+    [{ HOST: 'fd00::20' }, 'http://[fd00::20]:8080/'],
+    [{ ASSET_HOST: 'https://pictures.example' }, 'https://pictures.example/'],
+    [{ ASSET_HOST: 'https://pictures.example/app', HOST: '192.168.1.20' }, 'https://pictures.example/app/'],
+  ])('addresses the stored pictures for %o under %s', (env, assetHost) => {
+    expect(loadConfig(env).assetHost).toBe(assetHost);
+  });
+
+  it.each([
+    [{ ASSET_HOST: 'pictures.example' }, /ASSET_HOST/],
+    [{ ASSET_HOST: 'javascript:alert(1)' }, /ASSET_HOST/],
+    [{ ASSET_HOST: 'https://pictures.example/?to=x' }, /ASSET_HOST/],
     [{ PORT: 'eighty' }, /PORT/],
     [{ PLATFORM_PORT: '70000' }, /PLATFORM_PORT/],
     [{ TOKEN_TTL_HOURS: '0' }, /TOKEN_TTL_HOURS/],

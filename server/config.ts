@@ -17,6 +17,11 @@ export interface LoginLimits {
 export interface ServerConfig {
   /** API server and web app port (`PORT`, default 8080). */
   port: number;
+  /**
+   * Where the pictures this server stores are shown from, ending in "/" (`ASSET_HOST`, default this
+   * server's own address): the upload's `fullurl` starts with it, never with the address a request names.
+   */
+  assetHost: string;
   /** Interface both servers listen on (`HOST`, default 127.0.0.1). */
   host: string;
   /** Management-platform simulator port (`PLATFORM_PORT`, default 8081). */
@@ -70,6 +75,22 @@ function count(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** Whether `HOST` names one address of the machine, rather than all of them or the loopback. */
+export const namesOneAddress = (host: string) => !['0.0.0.0', '::', '127.0.0.1', 'localhost'].includes(host);
+
+/** `ASSET_HOST` as an address ending in "/", or this server's own: `http://HOST:PORT/`, localhost unless `HOST` names one address. */
+function assetHost(env: Env, host: string, port: number): string {
+  const text = given(env.ASSET_HOST);
+  if (text === undefined) {
+    const name = !namesOneAddress(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+    return `http://${name}:${port}/`;
+  }
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search !== '' || url.hash !== '')
+    throw new Error(`ASSET_HOST must be an http or https address, got "${text}"`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 const fromRoot = (value: string) => path.resolve(REPO_ROOT, value);
 
 /** A path for messages: relative to the repository root when it lies inside it. */
@@ -79,9 +100,12 @@ export function shownPath(file: string): string {
 }
 
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const apiPort = port(env, 'PORT', 8080);
+  const host = given(env.HOST) ?? '127.0.0.1';
   return {
-    port: port(env, 'PORT', 8080),
-    host: given(env.HOST) ?? '127.0.0.1',
+    port: apiPort,
+    assetHost: assetHost(env, host, apiPort),
+    host,
     platformPort: port(env, 'PLATFORM_PORT', 8081),
     dataDir: fromRoot(given(env.DATA_DIR) ?? '.data'),
     webRoot: fromRoot(given(env.WEB_ROOT) ?? 'dist'),

@@ -1,13 +1,12 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
-import type { ServerConfig } from '../config';
+import { type ServerConfig, namesOneAddress } from '../config';
 
-const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '127.0.0.1', 'localhost']);
 
 /** The addresses of this machine's server on `port`: localhost, 127.0.0.1 and `HOST` when it names one. */
 export function localOrigins(config: ServerConfig, port: number): string[] {
   const origins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
-  if (!WILDCARD_HOSTS.has(config.host)) origins.push(`http://${config.host}:${port}`);
+  if (namesOneAddress(config.host)) origins.push(`http://${config.host}:${port}`);
   return origins;
 }
 

@@ -62,7 +62,7 @@ describe('index/upload', () => {
         data: { url: expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`)) },
       });
       const { url, fullurl } = body.data;
-      expect(fullurl).toBe(`http://localhost:80${url}`);
+      expect(fullurl).toBe(`http://localhost:8080${url}`);
       const name = path.basename(url);
       expect(stored()).toEqual([...before, name].sort());
       expect(readFileSync(path.join(uploadsDir(server.dataDir), name))).toEqual(bytes);
@@ -74,6 +74,35 @@ describe('index/upload', () => {
       expect(served.rawPayload).toEqual(bytes);
     },
   );
+
+  it.each([
+    ['this server', {}, 'http://localhost:8080/uploads/'],
+    [
+      'the configured asset host',
+      { ASSET_HOST: 'https://pictures.example/app' },
+      'https://pictures.example/app/uploads/',
+    ],
+  ])('answers fullurl under %s, whatever host the request names', async (_case, env, start) => {
+    const own = await fileServer(env);
+    try {
+      const { payload, headers } = multipartForm([file(PNG)]);
+      const response = await own.app.inject({
+        method: 'POST',
+        url: UPLOAD_PATH,
+        payload,
+        headers: {
+          ...headers,
+          token: loginAs(own.deps, ACCOUNTANT),
+          host: 'evil.example',
+          'x-forwarded-host': 'evil.example',
+        },
+      });
+      const { url, fullurl } = response.json().data;
+      expect(fullurl).toBe(`${start}${path.basename(url)}`);
+    } finally {
+      await own.close();
+    }
+  });
 
   it('gives the same picture sent twice two names', async () => {
     const first = await upload([file(PNG)]);

@@ -60,7 +60,8 @@ async function readForm(request: FastifyRequest): Promise<{ file?: Buffer } | Ap
 /**
  * `index/upload`: one picture in the multipart part "file", from a logged-in user. It is stored under
  * `DATA_DIR/uploads` with a random name the server chooses and answered with `url`, the path later
- * requests carry, and `fullurl`, the address to show it.
+ * requests carry, and `fullurl`, the address to show it: `url` under the configured asset host, whatever
+ * host the request names.
  *
  * The login token is read from the `token` header only, and checked before a byte of the body is read:
  * nobody can make the server take in a file without a valid login. (The app sends it as a form field too,
@@ -78,7 +79,7 @@ async function upload(deps: ServerDeps, request: FastifyRequest): Promise<ApiBod
   const name = storedName(ext);
   await storePicture(deps.config.dataDir, name, form.file);
   const url = `${UPLOADS_PREFIX}${name}`;
-  return ok({ url, fullurl: `${request.protocol}://${request.host}${url}` }, '上传成功');
+  return ok({ url, fullurl: `${deps.config.assetHost}${url.slice(1)}` }, '上传成功');
 }
 
 /** The upload operation, with multipart parsing for its route only, and the stored pictures served back. */
