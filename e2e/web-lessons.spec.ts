@@ -66,7 +66,20 @@ test('an accountant reads a web lesson, opens its handouts, and the reading time
   await activePage(page).locator('.custom-navbar .back-button').click();
   const answer = await readingLog;
   expect(await answer.json()).toMatchObject({ code: 1 });
-  expect(answer.request().postDataJSON().duration).toBeGreaterThanOrEqual(60);
+  const reading = answer.request().postDataJSON() as { duration: number; course_id: string };
+  expect(reading.duration).toBeGreaterThanOrEqual(60);
   await expect(page).toHaveURL(new RegExp(`#/pages/service/course-detail\\?id=${COURSE}$`));
   await expect(lesson).toHaveCount(0);
+
+  // Its study record opens it again as a web lesson, under its own name.
+  await page.goto(`${APP}#/pages/mine/logs`);
+  await activePage(page).locator(`[data-record="${COURSE}-${reading.course_id}"]`).click();
+  await expect(page).toHaveURL(
+    new RegExp(
+      `#/pages/service/course-webview\\?url=.+&id=999&video_id=${COURSE}&course_id=${reading.course_id}&stage=2$`,
+    ),
+  );
+  await expect(bar).toContainText('课件阅读：');
+  await page.clock.runFor(200);
+  await expect(lesson).toHaveAttribute('src', /lesson-reading\.html$/);
 });
