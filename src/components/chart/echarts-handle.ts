@@ -5,6 +5,7 @@ import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 import type { PaintTiming } from '../../platform/paint';
 import type { ChartHandle, ChartTap } from './chart-handle';
+import { chartIntro } from './chart-intro';
 import { NO_PAINT_WAIT } from './paint-timing';
 
 // Only what the app's charts draw (`ChartOption` names the same parts): every part registered is code
@@ -57,7 +58,7 @@ export function createEChartsHandle(
         aria: {
           enabled: true,
           label: {
-            general: { withoutTitle: title ? `这是一个关于“${title}”的图表。` : '这是一个图表，' },
+            general: { withoutTitle: chartIntro(title) },
             data: { maxCount: SPOKEN_ITEMS },
           },
         },
