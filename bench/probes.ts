@@ -48,7 +48,8 @@ interface BenchWindow {
 export function installPaintWatch(watch: MapWatch): void {
   // Enough for the map's drawing and first animations; later frames no longer matter.
   const MAP_FRAMES_KEPT = 600;
-  const CHART = '[_echarts_instance_]';
+  // The chart library's charts, and the region map view's drawing.
+  const CHART = '[_echarts_instance_], .region-map-drawing';
   const log: PaintLog = { map: [] };
   const page = window as unknown as BenchWindow;
   page.benchPaints = log;

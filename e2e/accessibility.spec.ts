@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { routeCases } from '../bench/routes';
+import { PROVINCE } from '../common/province';
 import { routes } from '../src/services/routes';
 import { blockingViolations, describeViolations } from './axe';
 import { trackApi } from './api-traffic';
@@ -109,4 +110,18 @@ test('a chart is described in words, and a hidden table holds the figures the pa
 
   const drawing = shown.getByRole('img', { name: /^这是一个关于“业务收入及增长率”的图表/ });
   await expect(drawing).toHaveAttribute('aria-label', new RegExp(`${bars[0]}`));
+});
+
+test('the region map is described in words with the city it marks, and a hidden table lists its cities', async ({
+  page,
+}) => {
+  await startApp(page);
+  const shown = activePage(page);
+  const capital = PROVINCE.cities.find((city) => city.capital)!;
+  const drawing = shown.getByRole('img', { name: /^这是一个关于“Vendra省地图”的图表。图表类型是地图/ });
+  await expect(drawing).toHaveAttribute('aria-label', new RegExp(`选中的是${capital.name}。$`));
+  const cities = shown.getByRole('table', { name: 'Vendra省地图', exact: true }).locator('tbody th');
+  await expect
+    .poll(async () => (await cities.allTextContents()).sort())
+    .toEqual(PROVINCE.cities.map((city) => city.name).sort());
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PROVINCE } from '../common/province';
 import { activePage, expect, startApp, test } from './fixtures';
+import { markedRegions } from './region-map';
 
 const SCALED = '#/pages/index/index_show_if';
 const WIDE = '#/pages/index/index_show1920';
@@ -71,6 +72,17 @@ test.describe('display boards', () => {
         .toBe(true);
     }
     await page.screenshot({ path: info.outputPath('wide-1920.png') });
+  });
+
+  test('the wide board marks the region under the pointer beside the selected one', async ({ page }) => {
+    await startApp(page, WIDE);
+    await page.mouse.move(0, 0);
+    const [capital, other] = PROVINCE.cities;
+    await expect.poll(() => markedRegions(mapOf(page))).toEqual([capital.name]);
+    await mapOf(page).locator('text', { hasText: other.name }).hover();
+    await expect.poll(() => markedRegions(mapOf(page))).toEqual([capital.name, other.name]);
+    await page.mouse.move(0, 0);
+    await expect.poll(() => markedRegions(mapOf(page))).toEqual([capital.name]);
   });
 
   test('the map goes with the network and comes back with the first city selected anew', async ({ page, context }) => {

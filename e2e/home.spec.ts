@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PROVINCE } from '../common/province';
 import { activePage, expect, startApp, test } from './fixtures';
+import { markedRegions } from './region-map';
 
 const HOME = '.page-host[data-route="pages/index/index"]';
 const mapOf = (page: Page) => activePage(page).locator('.home-map svg');
@@ -40,11 +41,13 @@ test.describe('home tab', () => {
     const capital = PROVINCE.cities[0];
     await expect(overlayOf(page).locator('.home-city-name')).toHaveText(capital.name);
     await expect(overlayOf(page).locator('.home-city-figure')).toHaveText(await cityFigures(page, capital.id));
+    await expect.poll(() => markedRegions(mapOf(page))).toEqual([capital.name]);
 
     const city = PROVINCE.cities.find((c) => c.name === '鹤汀市')!;
     await mapOf(page).locator('text', { hasText: city.name }).tap();
     await expect(overlayOf(page).locator('.home-city-name')).toHaveText(city.name);
     await expect(overlayOf(page).locator('.home-city-figure')).toHaveText(await cityFigures(page, city.id));
+    await expect.poll(() => markedRegions(mapOf(page))).toEqual([city.name]);
   });
 
   test('switches the ranking between accountants in "人" and firms in "家"', async ({ page }) => {

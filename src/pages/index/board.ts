@@ -176,7 +176,7 @@ export abstract class BoardPage<S extends BoardState = BoardState> extends Page<
     this.drawRanking();
   }
 
-  /** The map's chart is ready (its section appeared): it is set up afresh once the map data is there. */
+  /** The map is ready (its section appeared): it is set up afresh once the map data is there. */
   mapReady(handle: ChartHandle): void {
     this.map = handle;
     this.loadMapData();

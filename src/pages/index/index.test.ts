@@ -350,12 +350,6 @@ describe('home tab: the map first, and figures without it', () => {
     expect(rankingShown(ranking).labels).toEqual(['1200人', '', '330人']);
   });
 
-  it('shows the previews when the chart library does not load', async () => {
-    const s = await setup();
-    s.page.mapFailed();
-    expect(s.page.state.mapSettled).toBe(true);
-  });
-
   it.each([
     [
       'at the next show of the tab',

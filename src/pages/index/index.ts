@@ -33,8 +33,8 @@ export interface HomeState {
   news: Rec[];
   is_recruit: RecruitGate;
   /**
-   * The map has been drawn, or cannot be (its data or the chart library did not load): the ranking
-   * chart is set up and the previews show only then, so the map's frame waits for neither.
+   * The map has been drawn, or cannot be (its data did not load): the ranking chart is set up and the
+   * previews show only then, so the map's frame waits for neither.
    */
   mapSettled: boolean;
 }
@@ -165,15 +165,10 @@ export default class HomePage extends TabPage<HomeState> {
     whenOk(api.getNewsList({ type: 1, source: 'index' }), (data) => (this.state.news = pageListOf(data)));
   }
 
-  /** The map's chart is ready: it is set up afresh each time its section appears, once the map data is there. */
+  /** The map is ready: it is set up afresh each time its section appears, once the map data is there. */
   mapReady(handle: ChartHandle): void {
     this.map = handle;
     this.setUpMap();
-  }
-
-  /** The map's chart could not load: the ranking and the previews do not wait for it. */
-  mapFailed(): void {
-    this.settleMap();
   }
 
   /** The ranking's chart is ready: it is set up once the map has been drawn. */
@@ -369,7 +364,7 @@ export default class HomePage extends TabPage<HomeState> {
     this.services.regionMap.load().then(
       (data) => {
         // Frozen, the data stays out of the view's reactivity, which would otherwise watch every point the
-        // chart library reads. Nothing in the app changes it.
+        // map reads. Nothing in the app changes it.
         this.mapData = Object.freeze(data);
         this.setUpMap();
       },
@@ -419,7 +414,7 @@ export default class HomePage extends TabPage<HomeState> {
     this.state.city = tap.data;
     this.markedRegion = tap.data.name;
     this.loadStatistic();
-    // A tap on the region already selected would otherwise clear its selection.
+    // The map marks only the region it is told to: the tapped city's, in place of the one before.
     this.mapSetUp?.dispatchAction(selectRegion(tap.data.name));
   }
 
