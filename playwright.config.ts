@@ -61,6 +61,12 @@ export default defineConfig({
       LOGIN_FAILURES_PER_ADDRESS: '1000',
       SMS_CODES_PER_ADDRESS: '1000',
       PLATFORM_KEYS_PER_ADDRESS: '1000',
+      // The demo accounts are shared by every test of a run: what they may write stays out of the way too.
+      UPLOADS_PER_HOUR: '1000',
+      UPLOAD_MB_PER_HOUR: '10000',
+      FEEDBACK_PER_HOUR: '1000',
+      LABELS_PER_FIRM: '1000',
+      POSTINGS_AWAITING_REVIEW: '1000',
     },
   },
 });

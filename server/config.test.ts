@@ -18,6 +18,13 @@ describe('loadConfig', () => {
       loginLimits: { perAccount: 5, perAddress: 20, lockMinutes: 15 },
       smsCodesPerAddress: 10,
       platformKeysPerAddress: 30,
+      quotas: {
+        uploadsPerHour: 30,
+        uploadMbPerHour: 30,
+        feedbackPerHour: 10,
+        labelsPerFirm: 50,
+        postingsAwaitingReview: 20,
+      },
     });
   });
 
@@ -63,6 +70,8 @@ describe('loadConfig', () => {
     [{ LOGIN_FAILURES_PER_ACCOUNT: '2.5' }, /LOGIN_FAILURES_PER_ACCOUNT/],
     [{ SMS_CODES_PER_ADDRESS: '-1' }, /SMS_CODES_PER_ADDRESS/],
     [{ PLATFORM_KEYS_PER_ADDRESS: '0' }, /PLATFORM_KEYS_PER_ADDRESS/],
+    [{ UPLOAD_MB_PER_HOUR: '4' }, /UPLOAD_MB_PER_HOUR must be at least one picture's 5/],
+    [{ LABELS_PER_FIRM: 'many' }, /LABELS_PER_FIRM/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

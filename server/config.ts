@@ -14,6 +14,23 @@ export interface LoginLimits {
   lockMinutes: number;
 }
 
+/** The largest picture an upload takes, in megabytes. */
+export const PICTURE_MAX_MB = 5;
+
+/** What one account may write: its pictures and feedback per hour, a firm's labels and its postings in review. */
+export interface WriteQuotas {
+  /** Pictures one account may upload in an hour (`UPLOADS_PER_HOUR`, default 30). */
+  uploadsPerHour: number;
+  /** Megabytes of pictures one account may upload in an hour, at least one picture's (`UPLOAD_MB_PER_HOUR`, default 30). */
+  uploadMbPerHour: number;
+  /** Feedback messages one account may send in an hour (`FEEDBACK_PER_HOUR`, default 10). */
+  feedbackPerHour: number;
+  /** Labels of its own a firm may keep (`LABELS_PER_FIRM`, default 50). */
+  labelsPerFirm: number;
+  /** Postings of one firm that may wait for review at once (`POSTINGS_AWAITING_REVIEW`, default 20). */
+  postingsAwaitingReview: number;
+}
+
 export interface ServerConfig {
   /** API server and web app port (`PORT`, default 8080). */
   port: number;
@@ -46,6 +63,7 @@ export interface ServerConfig {
   smsCodesPerAddress: number;
   /** Platform keys one address may fetch in a key session's lifetime, 10 minutes (`PLATFORM_KEYS_PER_ADDRESS`, default 30). */
   platformKeysPerAddress: number;
+  quotas: WriteQuotas;
 }
 
 type Env = Record<string, string | undefined>;
@@ -91,6 +109,19 @@ function assetHost(env: Env, host: string, port: number): string {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
+function quotas(env: Env): WriteQuotas {
+  const uploadMbPerHour = positive(env, 'UPLOAD_MB_PER_HOUR', 30);
+  if (uploadMbPerHour < PICTURE_MAX_MB)
+    throw new Error(`UPLOAD_MB_PER_HOUR must be at least one picture's ${PICTURE_MAX_MB}, got "${uploadMbPerHour}"`);
+  return {
+    uploadsPerHour: count(env, 'UPLOADS_PER_HOUR', 30),
+    uploadMbPerHour,
+    feedbackPerHour: count(env, 'FEEDBACK_PER_HOUR', 10),
+    labelsPerFirm: count(env, 'LABELS_PER_FIRM', 50),
+    postingsAwaitingReview: count(env, 'POSTINGS_AWAITING_REVIEW', 20),
+  };
+}
+
 const fromRoot = (value: string) => path.resolve(REPO_ROOT, value);
 
 /** A path for messages: relative to the repository root when it lies inside it. */
@@ -121,5 +152,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
     smsCodesPerAddress: count(env, 'SMS_CODES_PER_ADDRESS', 10),
     platformKeysPerAddress: count(env, 'PLATFORM_KEYS_PER_ADDRESS', 30),
+    quotas: quotas(env),
   };
 }

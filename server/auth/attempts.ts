@@ -1,13 +1,14 @@
 /**
- * Counts attempts (wrong passwords, codes sent) per key, such as an account or an address, in memory. A
- * key may make `max` attempts; the window opens with its first attempt and, once the last allowed one is
- * made, runs for a full `windowMs` after it: that is how long the key then waits.
+ * Counts attempts (wrong passwords, uploads, their bytes) per key, such as an account or an address, in
+ * memory. A key may make `max` attempts, or use `max` units; the window opens with its first attempt and,
+ * once the last allowed one is made, runs for a full `windowMs` after it: that is how long the key then
+ * waits.
  */
 export interface AttemptLimit {
-  /** The milliseconds the key must wait, or 0 when it may try now. */
-  waitFor(key: string): number;
-  /** Counts an attempt of the key. */
-  count(key: string): void;
+  /** The milliseconds the key must wait before it may use `units` more (default 1), or 0 when it may now. */
+  waitFor(key: string, units?: number): number;
+  /** Counts an attempt of the key, of `units` (default 1). */
+  count(key: string, units?: number): void;
   /** Takes one attempt back (one counted before its outcome was known, which turned out good). */
   forgive(key: string): void;
   /** Forgets the key's attempts. */
@@ -21,7 +22,8 @@ interface Window {
 
 export function createAttemptLimit(options: { max: number; windowMs: number; now?: () => number }): AttemptLimit {
   const { max, windowMs } = options;
-  const now = options.now ?? Date.now;
+  // Read at each call, so that a clock faked after the limit was made is the one it reads.
+  const now = options.now ?? (() => Date.now());
   const windows = new Map<string, Window>();
   let sweptAt = now();
 
@@ -40,15 +42,15 @@ export function createAttemptLimit(options: { max: number; windowMs: number; now
   }
 
   return {
-    waitFor(key) {
+    waitFor(key, units = 1) {
       const at = now();
       const window = live(key, at);
-      return window && window.attempts >= max ? window.endsAt - at : 0;
+      return window && window.attempts + units > max ? window.endsAt - at : 0;
     },
-    count(key) {
+    count(key, units = 1) {
       const at = now();
       const window = live(key, at) ?? { attempts: 0, endsAt: at + windowMs };
-      window.attempts += 1;
+      window.attempts += units;
       if (window.attempts >= max) window.endsAt = at + windowMs;
       windows.set(key, window);
     },

@@ -13,11 +13,15 @@ export const HOUR_MS = 3_600_000;
 /** Seeded in-memory servers' dependencies, a settable clock and the log lines they write. */
 export function testDeps(env: Record<string, string> = {}) {
   const db = prepareDatabase(MEMORY);
-  // Every request of a test comes from one address: its SMS codes are not limited unless a test says so.
+  // Every request of a test comes from one address and a few accounts: its SMS codes, and what an account
+  // may write in an hour, are not limited unless a test says so.
   const config = loadConfig({
     WEB_ROOT: 'server/testing/no-build',
     TOKEN_TTL_HOURS: '2',
     SMS_CODES_PER_ADDRESS: '1000',
+    UPLOADS_PER_HOUR: '1000',
+    UPLOAD_MB_PER_HOUR: '10000',
+    FEEDBACK_PER_HOUR: '1000',
     ...env,
   });
   const clock = { now: Date.UTC(2026, 0, 15, 8) };

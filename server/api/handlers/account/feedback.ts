@@ -17,12 +17,18 @@ function imagesField(ctx: OperationContext): string {
   return paths.join(',');
 }
 
-/** `Feedback/submit`: the logged-in user's feedback, `content` and the contact `phone`, with pictures. */
+/**
+ * `Feedback/submit`: the logged-in user's feedback, `content` and the contact `phone`, with pictures; at
+ * most `FEEDBACK_PER_HOUR` messages an hour per account.
+ */
 export function submitFeedback(ctx: OperationContext) {
   const user = requireUser(ctx);
   const content = textField(ctx.params, 'content', { label: '反馈内容', max: 1000, required: '请输入反馈内容' });
   const phone = textField(ctx.params, 'phone', { label: '联系方式', max: 50 });
   const images = imagesField(ctx);
+  const refusal = ctx.guards.feedback.refusal(user.id);
+  if (refusal !== undefined) return refuse(refusal);
+  ctx.guards.feedback.spend(user.id);
   prepared<[userId: number, content: string, phone: string, images: string, createtime: string]>(
     ctx.db,
     'INSERT INTO feedback (user_id, content, phone, images, createtime) VALUES (?, ?, ?, ?, ?)',

@@ -2,13 +2,15 @@ import { mkdirSync } from 'node:fs';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PICTURE_MAX_MB } from '../../../config';
 import type { ServerDeps } from '../../../deps';
 import { headerToken } from '../../dispatch';
 import { type ApiBody, NOT_LOGGED_IN, fail, ok } from '../../protocol';
 import { UPLOADS_PREFIX, storePicture, storedName, uploadsDir } from './stored';
+import { createUploadQuota } from './upload-quota';
 
 export const UPLOAD_PATH = '/api/index/upload';
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+export const UPLOAD_LIMIT_BYTES = PICTURE_MAX_MB * 1024 * 1024;
 
 /** The picture formats taken, told by their first bytes, never by the name or type the client gives. */
 const SIGNATURES: readonly { ext: string; test: (head: Buffer) => boolean }[] = [
@@ -29,8 +31,10 @@ const SIGNATURES: readonly { ext: string; test: (head: Buffer) => boolean }[] = 
 const imageExtension = (bytes: Buffer) => SIGNATURES.find((signature) => signature.test(bytes))?.ext;
 
 const NO_FILE = '请选择要上传的图片';
-const TOO_LARGE = `图片不能超过${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB`;
+const TOO_LARGE = `图片不能超过${PICTURE_MAX_MB}MB`;
 const NOT_AN_IMAGE = '只能上传PNG、JPEG、GIF或WebP格式的图片';
+
+type UploadQuota = ReturnType<typeof createUploadQuota>;
 
 /** A form cut short or otherwise broken on the way: the client's error, answered 400. */
 class MalformedForm extends Error {
@@ -65,17 +69,23 @@ async function readForm(request: FastifyRequest): Promise<{ file?: Buffer } | Ap
  *
  * The login token is read from the `token` header only, and checked before a byte of the body is read:
  * nobody can make the server take in a file without a valid login. (The app sends it as a form field too,
- * which is not waited for.)
+ * which is not waited for.) So is the account's hourly allowance, once before the body and again with
+ * the picture's size, counted before the picture is written.
  */
-async function upload(deps: ServerDeps, request: FastifyRequest): Promise<ApiBody> {
+async function upload(deps: ServerDeps, quota: UploadQuota, request: FastifyRequest): Promise<ApiBody> {
   const token = headerToken(request);
-  if (token === '' || !deps.tokens.userOf(token)) return NOT_LOGGED_IN;
+  const user = token === '' ? undefined : deps.tokens.userOf(token);
+  if (!user) return NOT_LOGGED_IN;
+  const early = quota.refusal(user.id);
+  if (early !== undefined) return fail(early);
   if (!request.isMultipart()) return fail(NO_FILE);
   const form = await readForm(request);
   if ('code' in form) return form;
   if (!form.file || form.file.length === 0) return fail(NO_FILE);
   const ext = imageExtension(form.file);
   if (!ext) return fail(NOT_AN_IMAGE);
+  const refusal = quota.take(user.id, form.file.length);
+  if (refusal !== undefined) return fail(refusal);
   const name = storedName(ext);
   await storePicture(deps.config.dataDir, name, form.file);
   const url = `${UPLOADS_PREFIX}${name}`;
@@ -87,10 +97,11 @@ export function uploadRoutes(deps: ServerDeps) {
   return async (app: FastifyInstance) => {
     const dir = uploadsDir(deps.config.dataDir);
     mkdirSync(dir, { recursive: true });
+    const quota = createUploadQuota(deps.config.quotas);
     await app.register(multipart, {
       limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
     });
-    app.post(UPLOAD_PATH, (request) => upload(deps, request));
+    app.post(UPLOAD_PATH, (request) => upload(deps, quota, request));
     await app.register(fastifyStatic, {
       root: dir,
       prefix: UPLOADS_PREFIX,

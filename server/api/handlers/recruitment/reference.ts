@@ -31,11 +31,14 @@ export const labelsOf = (db: Db, firmId: number | null) =>
 /** `index/label`: the label catalogue, with the logged-in firm's own labels (`own` 1) after the shared ones. */
 export const getLabels = (ctx: OperationContext) => ok(labelsOf(ctx.db, visitor(ctx).firmId));
 
-/** `Firm/label_add`: a label of the firm's own. */
+/** `Firm/label_add`: a label of the firm's own; a firm keeps at most `LABELS_PER_FIRM` of them. */
 export function addLabel(ctx: OperationContext) {
   const firmId = requireFirm(ctx);
   const name = textField(ctx.params, 'name', { label: '标签名称', max: 10, required: '请输入标签名称' });
-  if (labelsOf(ctx.db, firmId).some((label) => label.name === name)) refuse('标签已存在');
+  const labels = labelsOf(ctx.db, firmId);
+  if (labels.some((label) => label.name === name)) refuse('标签已存在');
+  const most = ctx.config.quotas.labelsPerFirm;
+  if (labels.filter((label) => label.own).length >= most) refuse(`自定义标签最多${most}个，请删除不用的标签后再添加`);
   const id = Number(
     prepared<[name: string, firmId: number]>(ctx.db, 'INSERT INTO labels (name, firm_id) VALUES (?, ?)').run(
       name,

@@ -71,15 +71,32 @@ type FormValues = [
   updatetime: string,
 ];
 
+/** A posting waits for review in this state; 2 is passed, 3 rejected. */
+const AWAITING_REVIEW = 1;
+
+/** Refuses a posting that would join the review queue while `POSTINGS_AWAITING_REVIEW` of the firm's wait there. */
+function checkReviewQueue(ctx: OperationContext, firmId: number) {
+  const most = ctx.config.quotas.postingsAwaitingReview;
+  const waiting = countOf(
+    ctx.db,
+    'SELECT COUNT(*) FROM recruits WHERE firm_id = ? AND review_state = ? AND deletetime IS NULL',
+    firmId,
+    AWAITING_REVIEW,
+  );
+  if (waiting >= most) refuse(`待审核的招聘信息最多${most}条，请等待审核后再发布`);
+}
+
 /**
  * `Firm/submit`: publishes a new posting, or saves the firm's posting `id`. Either way the posting goes
- * (back) to review; the review state and the owning firm are the server's, never the request's.
+ * (back) to review; the review state and the owning firm are the server's, never the request's. A posting
+ * not waiting yet joins the queue only while the firm has room there.
  */
 export function submitRecruit(ctx: OperationContext) {
   const firmId = requireFirm(ctx);
   const id = optionalId(ctx.params, 'id', '招聘信息');
-  if (id !== undefined) ownRecruit(ctx, firmId, id);
+  const existing = id === undefined ? undefined : ownRecruit(ctx, firmId, id);
   const fields = postingFields(ctx, firmId);
+  if (existing?.review_state !== AWAITING_REVIEW) checkReviewQueue(ctx, firmId);
   const { db } = ctx;
   const now = timeText(Date.now());
   const save = db.transaction(() => {
@@ -101,14 +118,14 @@ export function submitRecruit(ctx: OperationContext) {
           db,
           `INSERT INTO recruits (name, job_type, salary_id, accountant_id, content, mobile, email, updatetime,
              firm_id, address, createtime, review_state)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${AWAITING_REVIEW})`,
         ).run(...values, firmId, address, now).lastInsertRowid,
       );
     } else {
       prepared<[...FormValues, id: number]>(
         db,
         `UPDATE recruits SET name = ?, job_type = ?, salary_id = ?, accountant_id = ?, content = ?, mobile = ?, email = ?,
-           updatetime = ?, review_state = 1 WHERE id = ?`,
+           updatetime = ?, review_state = ${AWAITING_REVIEW} WHERE id = ?`,
       ).run(...values, postingId);
       prepared<[recruitId: number]>(db, 'DELETE FROM recruit_cities WHERE recruit_id = ?').run(postingId);
       prepared<[recruitId: number]>(db, 'DELETE FROM recruit_labels WHERE recruit_id = ?').run(postingId);
