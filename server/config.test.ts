@@ -25,6 +25,7 @@ describe('loadConfig', () => {
         labelsPerFirm: 50,
         postingsAwaitingReview: 20,
       },
+      uploadGraceHours: 24,
     });
   });
 
@@ -72,6 +73,7 @@ describe('loadConfig', () => {
     [{ PLATFORM_KEYS_PER_ADDRESS: '0' }, /PLATFORM_KEYS_PER_ADDRESS/],
     [{ UPLOAD_MB_PER_HOUR: '4' }, /UPLOAD_MB_PER_HOUR must be at least one picture's 5/],
     [{ LABELS_PER_FIRM: 'many' }, /LABELS_PER_FIRM/],
+    [{ UPLOAD_GRACE_HOURS: '0' }, /UPLOAD_GRACE_HOURS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -64,6 +64,8 @@ export interface ServerConfig {
   /** Platform keys one address may fetch in a key session's lifetime, 10 minutes (`PLATFORM_KEYS_PER_ADDRESS`, default 30). */
   platformKeysPerAddress: number;
   quotas: WriteQuotas;
+  /** Hours an uploaded picture that nothing refers to is kept (`UPLOAD_GRACE_HOURS`, default 24). */
+  uploadGraceHours: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -153,5 +155,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     smsCodesPerAddress: count(env, 'SMS_CODES_PER_ADDRESS', 10),
     platformKeysPerAddress: count(env, 'PLATFORM_KEYS_PER_ADDRESS', 30),
     quotas: quotas(env),
+    uploadGraceHours: positive(env, 'UPLOAD_GRACE_HOURS', 24),
   };
 }

@@ -1,3 +1,4 @@
+import { scheduleUploadSweep } from './api/handlers/files/sweep';
 import { buildApp } from './app';
 import { createTokenStore } from './auth/tokens';
 import { loadConfig, shownPath } from './config';
@@ -12,7 +13,11 @@ const deps: ServerDeps = { db, config, tokens: createTokenStore(db, { ttlHours: 
 const api = await buildApp(deps);
 const platform = await buildPlatformApp(deps);
 
+// Uploads that nothing refers to go after their grace period: now, then every hour.
+const stopSweeping = scheduleUploadSweep(deps, api.log);
+
 async function stop() {
+  stopSweeping();
   await Promise.allSettled([api.close(), platform.close()]);
   db.close();
   process.exit(0);

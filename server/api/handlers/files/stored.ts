@@ -28,7 +28,16 @@ export async function storePicture(dataDir: string, name: string, bytes: Buffer)
   }
 }
 
-const STORED_ADDRESS = new RegExp(`^${UPLOADS_PREFIX}([0-9a-f]{32}\\.[a-z]{3,4})$`);
+const STORED_NAME = /^[0-9a-f]{32}\.[a-z]{3,4}$/;
+
+/** Whether a file name is one `storedName` chose. */
+export const isStoredName = (name: string) => STORED_NAME.test(name);
+
+/** The stored name an address (an upload's `url`) names, or undefined for any other address. */
+export function storedNameOf(address: string): string | undefined {
+  const name = address.startsWith(UPLOADS_PREFIX) ? address.slice(UPLOADS_PREFIX.length) : undefined;
+  return name !== undefined && isStoredName(name) ? name : undefined;
+}
 
 /**
  * Whether an address is the `url` of a picture this server stored: the one form of address that may be kept
@@ -36,6 +45,6 @@ const STORED_ADDRESS = new RegExp(`^${UPLOADS_PREFIX}([0-9a-f]{32}\\.[a-z]{3,4})
  * path elsewhere on this server or a name never stored is none.
  */
 export function isStoredPicture(dataDir: string, address: string): boolean {
-  const name = STORED_ADDRESS.exec(address)?.[1];
+  const name = storedNameOf(address);
   return name !== undefined && existsSync(path.join(uploadsDir(dataDir), name));
 }
