@@ -1,5 +1,6 @@
 import type { Bytes, AssetBytes } from './bytes';
 import { HEAP_TOLERANCE, type CycleResult } from './heap';
+import { type LighthousePage, lighthouseLines } from './lighthouse';
 import { type ServerLoad, serverLoadLines } from './server-load';
 import type { Summary } from './stats';
 import type { RouteSurvey } from './survey';
@@ -49,6 +50,7 @@ export interface Results {
   /** The display board left running through network drops and returns. */
   soak: CycleResult;
   serverLoad: ServerLoad;
+  lighthouse: LighthousePage[];
   notes: string[];
 }
 
@@ -134,6 +136,7 @@ export function printResults(results: Results): void {
     heapLine(results.soak.url, results.soak),
   );
   lines.push('', ...serverLoadLines(results.serverLoad));
+  lines.push('', ...lighthouseLines(results.lighthouse));
   for (const note of results.notes) lines.push('', `note: ${note}`);
   console.log(lines.join('\n'));
 }

@@ -1,6 +1,6 @@
 /**
  * The speed and memory benchmark: `npm run bench` (options: `--runs N`, `--cycles N`, `--soak N`,
- * `--only server-load` for the server's figures alone; `BENCH_PORT`).
+ * `--only server-load` or `--only lighthouse` for one step's figures alone; `BENCH_PORT`).
  * Builds the shipped app, starts its own servers over a fresh demo seed, measures in Debian's Chromium
  * at phone size with the CPU slowed down, prints every figure beside its floor and target, and writes
  * them to bench/results.json so two commits can be compared. It measures; it never fails on a target.
@@ -13,6 +13,7 @@ import { launchBrowser, type StoredValues } from './browser';
 import { boardSoak } from './board-soak';
 import { assetBytes } from './bytes';
 import { heapCycles, type CycleResult } from './heap';
+import { lighthouseLines, measureLighthouse } from './lighthouse';
 import { judgeTimings, printResults, TARGETS, type Results, type TimedFigure } from './report';
 import { routeCases, type RouteCase } from './routes';
 import { measureServerLoad, serverLoadLines } from './server-load';
@@ -41,7 +42,8 @@ const cycles = Number(options.cycles);
 const soakRounds = Number(options.soak);
 if ([runs, cycles, soakRounds].some((value) => !Number.isInteger(value) || value < 1))
   throw new Error('--runs, --cycles and --soak take whole numbers ≥ 1');
-if (options.only !== undefined && options.only !== 'server-load') throw new Error('--only takes server-load');
+const STEPS = ['server-load', 'lighthouse'];
+if (options.only !== undefined && !STEPS.includes(options.only)) throw new Error(`--only takes ${STEPS.join(' or ')}`);
 const basePort = Number(process.env.BENCH_PORT ?? 18180);
 /** The server-load step's own ports. */
 const loadPort = basePort + 10;
@@ -155,6 +157,9 @@ async function main() {
     console.log(`board soak (${soakRounds} network drops and returns) …`);
     const soak = await boardSoak(browser, servers.appUrl, soakRounds);
 
+    console.log('lighthouse …');
+    const lighthouse = await measureLighthouse(servers.appUrl);
+
     // Which chunks arrive before the first frame varies with timing: report the run with the median JavaScript.
     const initialByRun = samples.map((run) => assetBytes(run.initialAssets)).sort((a, b) => a.js.gzip - b.js.gzip);
     const initial = initialByRun[Math.floor(initialByRun.length / 2)];
@@ -179,6 +184,7 @@ async function main() {
       heap,
       soak,
       serverLoad,
+      lighthouse,
       notes,
     };
     printResults(results);
@@ -189,14 +195,29 @@ async function main() {
   }
 }
 
-/** The server's figures alone, put into the last results in place of the ones they had. */
-async function serverLoadOnly() {
-  const serverLoad = await measureServerLoad(loadPort);
-  console.log(serverLoadLines(serverLoad).join('\n'));
+/** One step's figures alone, put into the last results in place of the ones they had. */
+async function stepOnly(step: string) {
+  let figures: Partial<Results>;
+  if (step === 'server-load') {
+    const serverLoad = await measureServerLoad(loadPort);
+    console.log(serverLoadLines(serverLoad).join('\n'));
+    figures = { serverLoad };
+  } else {
+    console.log('building the app …');
+    buildApp();
+    const servers = await startServers(basePort);
+    try {
+      const lighthouse = await measureLighthouse(servers.appUrl);
+      console.log(lighthouseLines(lighthouse).join('\n'));
+      figures = { lighthouse };
+    } finally {
+      await servers.stop();
+    }
+  }
   if (!existsSync(RESULTS_FILE)) return;
   const results = JSON.parse(readFileSync(RESULTS_FILE, 'utf8')) as Results;
-  writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...results, serverLoad }, null, 2)}\n`);
+  writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...results, ...figures }, null, 2)}\n`);
   console.log(`\nwritten to ${RESULTS_FILE}`);
 }
 
-await (options.only === 'server-load' ? serverLoadOnly() : main());
+await (options.only === undefined ? main() : stepOnly(options.only));

@@ -15,7 +15,7 @@ export const BLANK_PAGE = 'blank.html';
 const BLANK_SCRIPT = 'blank.js';
 const BLANK_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<script src="${BLANK_SCRIPT}"></script></head><body><p>.</p></body></html>
+<title>blank page</title><script src="${BLANK_SCRIPT}"></script></head><body><p>.</p></body></html>
 `;
 const BLANK_JS = `requestAnimationFrame(() => {
   const channel = new MessageChannel();
