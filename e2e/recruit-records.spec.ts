@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP, activePage, expect, startApp, test } from './fixtures';
-import { expectHeader, expectToast, FIRM, loginByPassword, loginFirm, openLogin, OTHER_USER } from './login-steps';
+import { expectHeader, FIRM, loginByPassword, loginFirm, openLogin, OTHER_USER } from './login-steps';
 
 const titleBar = (page: Page) => activePage(page).locator('.title-bar');
 const footer = (page: Page) => activePage(page).locator('.list-footer');
@@ -102,13 +102,21 @@ test('a person who sent resumes opens the application records from the mine tab 
   await expect(activePage(page).getByText(OTHER_USER.name, { exact: true })).toBeVisible();
 });
 
-test("a person who opens the firm's talent pool sees the server's refusal and the empty list", async ({ page }) => {
+test("a person who opens the firm's talent pool is asked for the firm login, and the pool is not asked for", async ({
+  page,
+}) => {
   await startApp(page);
   await openLogin(page);
   await loginByPassword(page, OTHER_USER.phone);
   await expectHeader(page, OTHER_USER.name, '', OTHER_USER.phone);
+  const asked: string[] = [];
+  page.on('request', (request) => request.url().endsWith('/api/Firm/talent_pool') && asked.push(request.url()));
   await page.goto(`${APP}#/pages/mine/peoples`);
-  await expectToast(page, '请使用事务所账号登录');
-  await expect(activePage(page).locator('.empty-state')).toHaveText('暂无数据');
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('需要事务所账号登录');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(activePage(page).locator('.empty-state')).toContainText('需要事务所账号登录');
+  await expect(activePage(page).getByRole('button', { name: '去登录' })).toBeVisible();
   await expect(activePage(page).locator('.peoples-row')).toHaveCount(0);
+  expect(asked).toEqual([]);
 });

@@ -104,7 +104,10 @@ test('a job seeker edits the introduction and a work entry, sends the resume, an
     .getByRole('button', { name: /发布求职/ })
     .click();
   await expect(titleBar(person)).toHaveText('我的简历');
-  const published = (await activePage(person).locator('.resume-section .resume-text').first().innerText()).trim();
+  const introduction = activePage(person)
+    .getByRole('button', { name: /^个人介绍/ })
+    .locator('.resume-lines-text');
+  const published = (await introduction.innerText()).trim();
   expect(published).not.toBe('');
 
   await activePage(person)
@@ -114,14 +117,17 @@ test('a job seeker edits the introduction and a work entry, sends the resume, an
   await activePage(person).getByRole('button', { name: '保存' }).click();
   await expectToast(person, '保存成功，请等待审核');
   await expect(titleBar(person)).toHaveText('我的简历');
-  await expect(activePage(person).locator('.resume-section .resume-text').first()).toHaveText(
-    '审计十年，熟悉上市公司年报审计',
-  );
+  await expect(introduction).toHaveText('审计十年，熟悉上市公司年报审计');
 
+  // A work entry opens its form, whose description is written in the text editor.
+  await activePage(person).locator('.resume-work').first().click();
+  await expect(titleBar(person)).toHaveText('工作经历');
   await activePage(person)
-    .getByRole('button', { name: /工作经历/ })
+    .getByRole('button', { name: /^工作内容 / })
     .click();
   await activePage(person).getByRole('textbox', { name: '工作经历' }).fill('负责三家上市公司的年报审计');
+  await activePage(person).getByRole('button', { name: '保存' }).click();
+  await expect(activePage(person).getByRole('button', { name: /^工作内容 / })).toHaveText('负责三家上市公司的年报审计');
   await activePage(person).getByRole('button', { name: '保存' }).click();
   await expect(titleBar(person)).toHaveText('我的简历');
   await expect(activePage(person).locator('.resume-work').first()).toContainText('负责三家上市公司的年报审计');

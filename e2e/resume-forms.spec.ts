@@ -29,14 +29,25 @@ async function pick(page: Page, ...options: string[]) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Opens 我的简历, from which every section's form opens. */
+async function openResume(page: Page): Promise<Locator> {
+  await page.goto(`${APP}#/pages/mine/resume?id=${PERSON.id}`);
+  const resume = activePage(page);
+  await expect(resume.locator('.title-bar')).toHaveText('我的简历');
+  return resume;
+}
+
 /** A field chosen elsewhere: its button is named by the field's label, then what it shows. */
 const field = (form: Locator, label: string) => form.getByRole('button', { name: new RegExp(`^${label} `) });
 
-test('a person adds a work entry by address, writes its description in the editor, and finds it saved', async ({
+test('a person adds a work entry from 我的简历, writes its description in the editor, and opens it again there', async ({
   page,
 }) => {
   await loginPerson(page);
-  await page.goto(`${APP}#/pages/mine/work?id=${PERSON.id}`);
+  const resume = await openResume(page);
+  await expect(resume.locator('.resume-work')).toHaveCount(0);
+  await resume.getByRole('button', { name: '添加工作经历' }).click();
+  await expect(page).toHaveURL(/#\/pages\/mine\/work\?id=11$/);
   const form = activePage(page);
   await expect(form.locator('.title-bar')).toHaveText('工作经历');
   await expect(form.getByRole('heading', { name: '添加工作经历' })).toBeVisible();
@@ -66,9 +77,14 @@ test('a person adds a work entry by address, writes its description in the edito
   await form.getByRole('button', { name: '保存' }).click();
   await saved;
   await expectToast(page, '保存成功，请等待审核');
-  await expect(page).not.toHaveURL(/pages\/mine\/work/);
-
-  await page.goto(`${APP}#/pages/mine/work?id=${PERSON.id}&index=0`);
+  await expect(page).toHaveURL(/#\/pages\/mine\/resume\?id=11$/);
+  // The overview shows the entry as submitted, and opens it in the form.
+  const entry = resume.locator('.resume-work');
+  await expect(entry).toHaveCount(1);
+  await expect(entry).toContainText('文澜正衡会计师事务所 · 审计员');
+  await expect(entry).toContainText('2020-07 至 2023-06');
+  await entry.click();
+  await expect(page).toHaveURL(/#\/pages\/mine\/work\?id=11&index=0$/);
   const again = activePage(page);
   await expect(again.getByPlaceholder('输入公司名称')).toHaveValue('文澜正衡会计师事务所');
   await expect(again.getByPlaceholder('输入所在行业')).toHaveValue('会计/审计');
@@ -84,7 +100,9 @@ test('a person fills the job expectation, picking the preferred firm on the sear
   page,
 }) => {
   await loginPerson(page);
-  await page.goto(`${APP}#/pages/mine/expect?id=${PERSON.id}`);
+  const resume = await openResume(page);
+  await resume.getByRole('button', { name: /^求职期望/ }).click();
+  await expect(page).toHaveURL(/#\/pages\/mine\/expect\?id=11$/);
   const form = activePage(page);
   await expect(form.locator('.title-bar')).toHaveText('求职期望');
   await expect(form.getByRole('heading', { name: '添加期望求职' })).toBeVisible();
@@ -121,9 +139,12 @@ test('a person fills the job expectation, picking the preferred firm on the sear
   await pick(page, '8000-12000/月');
   await form.getByRole('button', { name: '保存' }).click();
   await expectToast(page, '保存成功');
-  await expect(page).not.toHaveURL(/pages\/mine\/expect/);
+  await expect(page).toHaveURL(/#\/pages\/mine\/resume\?id=11$/);
+  const section = resume.getByRole('button', { name: /^求职期望/ });
+  await expect(section).toContainText('实习 · 审计助理');
+  await expect(section).toContainText(`青屿市 | 8000-12000/月 | 意向公司：${firmName}`);
 
-  await page.goto(`${APP}#/pages/mine/expect?id=${PERSON.id}`);
+  await section.click();
   const again = activePage(page);
   await expect(again.getByRole('radio', { name: '实习' })).toHaveAttribute('aria-checked', 'true');
   await expect(field(again, '工作城市')).toHaveText('青屿市');
@@ -134,7 +155,9 @@ test('a person fills the job expectation, picking the preferred firm on the sear
 
 test('a person fills the education, the school experience written in the text editor', async ({ page }) => {
   await loginPerson(page);
-  await page.goto(`${APP}#/pages/mine/study?id=${PERSON.id}`);
+  const resume = await openResume(page);
+  await resume.getByRole('button', { name: /^教育经历/ }).click();
+  await expect(page).toHaveURL(/#\/pages\/mine\/study\?id=11$/);
   const form = activePage(page);
   await expect(form.locator('.title-bar')).toHaveText('教育经历');
   await expect(form.getByRole('heading', { name: '添加教育经历' })).toBeVisible();
@@ -163,9 +186,12 @@ test('a person fills the education, the school experience written in the text ed
 
   await form.getByRole('button', { name: '保存' }).click();
   await expectToast(page, '保存成功');
-  await expect(page).not.toHaveURL(/pages\/mine\/study/);
+  await expect(page).toHaveURL(/#\/pages\/mine\/resume\?id=11$/);
+  const section = resume.getByRole('button', { name: /^教育经历/ });
+  await expect(section).toContainText('文澜商学院 · 本科 · 审计学');
+  await expect(section).toContainText('2018-09-01 至 2022-06-30');
 
-  await page.goto(`${APP}#/pages/mine/study?id=${PERSON.id}`);
+  await section.click();
   const again = activePage(page);
   await expect(again.getByPlaceholder('输入学校')).toHaveValue('文澜商学院');
   await expect(field(again, '学历')).toHaveText('本科');

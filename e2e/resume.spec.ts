@@ -14,10 +14,12 @@ test('a person edits the introduction in 我的简历 and sees it shown as submi
   await page.goto(`${APP}#/pages/mine/resume?id=1`);
   const resume = activePage(page);
   await expect(resume.locator('.title-bar')).toHaveText('我的简历');
-  await expect(resume.getByText('修改信息后，请点击发布按钮提交审核！')).toBeVisible();
+  await expect(resume.locator('.resume-banner')).toHaveText(
+    '个人信息、个人介绍和工作经历修改后需审核，审核通过后对事务所展示',
+  );
   await expect(resume.locator('.resume-name')).toContainText(ACCOUNTANT.name);
   await expect(resume.locator('.resume-status')).toHaveText('已通过');
-  await expect(resume.locator('.resume-text').first()).toContainText('十五年审计工作经验');
+  await expect(resume.getByRole('button', { name: /^个人介绍/ })).toContainText('十五年审计工作经验');
   await expect(resume.getByRole('button', { name: /发送简历|更新简历/ })).toHaveCount(0);
   await expect(resume).not.toContainText('undefined');
 
@@ -33,7 +35,9 @@ test('a person edits the introduction in 我的简历 and sees it shown as submi
 
   await expect(page).toHaveURL(/#\/pages\/mine\/resume\?id=1$/);
   const back = activePage(page);
-  await expect(back.locator('.resume-text').first()).toHaveText('注册会计师 & 税务师，#审计 二十年');
+  await expect(back.getByRole('button', { name: /^个人介绍/ }).locator('.resume-lines-text')).toHaveText(
+    '注册会计师 & 税务师，#审计 二十年',
+  );
   await expect(back.locator('.resume-status')).toHaveText('待审核');
 });
 

@@ -1,7 +1,7 @@
-import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import type { Id } from '../../services/api';
 import { isSuccess } from '../../services/api/read';
+import { loginKind } from '../../services/account/login-keys';
 import { routes, type PageUrl } from '../../services/routes';
 import { asText } from '../../services/text';
 import { whenLoginNormal } from './login-state';
@@ -58,7 +58,7 @@ export function checkFirmAccount(services: Pick<Services, 'api' | 'cache' | 'nav
 
   if (!cache.fetchCache('token')) return prompt(prompts.loggedOut ?? FIRM_LOGIN_PROMPT);
   const login: FirmLogin = { account: asText(cache.fetchCache('account')), pass: asText(cache.fetchCache('planPS')) };
-  const ready = requires === 'firm' ? sameValue(cache.fetchCache('userType'), 2) : login.account !== '';
+  const ready = requires === 'firm' ? loginKind(cache) === 'firm' : login.account !== '';
   if (!ready) return prompt(prompts.loggedIn ?? FIRM_LOGIN_PROMPT);
 
   const verify = () =>

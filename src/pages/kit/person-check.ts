@@ -1,5 +1,5 @@
-import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { loginKind } from '../../services/account/login-keys';
 import type { PageUrl } from '../../services/routes';
 
 export const PERSON_LOGIN_PROMPT = '需要个人账号登录';
@@ -14,7 +14,7 @@ export function checkPersonAccount(
   login: PageUrl,
   open: () => void,
 ): void {
-  if (cache.fetchCache('token') && !sameValue(cache.fetchCache('userType'), 2)) return open();
+  if (loginKind(cache) === 'person') return open();
   void ui.modal({ title: '提示', content: PERSON_LOGIN_PROMPT }).then((confirmed) => {
     if (confirmed) void nav.to(login);
   });

@@ -18,6 +18,14 @@ export type ResumeSection = (typeof RESUME_SECTIONS)[number];
 export const isResumeSection = (value: unknown): value is ResumeSection =>
   RESUME_SECTIONS.includes(value as ResumeSection);
 
+/** The kinds of job sought (`job_type`), as the expectation form offers them. */
+export const JOB_KINDS = [
+  { id: 1, name: '全职' },
+  { id: 2, name: '实习' },
+] as const;
+
+export type JobKind = (typeof JOB_KINDS)[number]['id'];
+
 /**
  * The owner's work list to edit: the one last submitted (`check_info`), which may still be under review, else
  * the published one. An editor that started from the published list would drop a change still under review.

@@ -10,14 +10,8 @@ import type { FirmChoice, PageOffers } from '../kit/offers';
 import { type Chosen, chosenOf, isChoice } from './section-fields';
 import { fillUntouched } from '../kit/form-fill';
 import { SectionSave } from '../kit/section-save';
-
-/** The kinds of job sought, as the chips show them. */
-export const JOB_KINDS = [
-  { id: 1, name: '全职' },
-  { id: 2, name: '实习' },
-] as const;
-
-export type JobKind = (typeof JOB_KINDS)[number]['id'];
+import { AccountGate } from '../kit/account-gate';
+import { JOB_KINDS, type JobKind } from '../kit/resume';
 
 /** The fields of the form, as a resume record fills them. */
 interface ExpectFields {
@@ -44,12 +38,21 @@ export interface ExpectState extends ExpectFields {
 export default class ExpectPage extends Page<ExpectState, Services> implements Pick<PageOffers, 'setCompany'> {
   state: ExpectState = { ...BLANK, cities: [], salaries: [], picking: '' };
   private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(query: QueryOf<'expect'>): void {
+    this.gate.enter(() => this.load(query.id));
+  }
+
+  override onShow(): void {
+    this.gate.check();
+  }
+
+  private load(userId: string | undefined): void {
     const { api } = this.services;
     whenOk(api.getCity(), (data) => (this.state.cities = listOf<CityItem>(data).filter(isChoice)));
     whenOk(api.getSalary(), (data) => (this.state.salaries = listOf<SalaryBand>(data).filter(isChoice)));
-    if (query.id) whenOk(api.getJob({ user_id: query.id }), (data) => this.fill(recordOf(data) as ResumeRecord));
+    if (userId) whenOk(api.getJob({ user_id: userId }), (data) => this.fill(recordOf(data) as ResumeRecord));
   }
 
   chooseKind(kind: JobKind): void {

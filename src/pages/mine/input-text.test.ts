@@ -28,7 +28,10 @@ const RECORD = { work: PUBLISHED, check_info: { work: SUBMITTED } };
 
 async function openEditor(query: string, record: object = RECORD) {
   vi.useFakeTimers();
-  const h = await createHarness({ routes: routesWith([], [stubRoute('pages/test/form', FormBelow)]) });
+  const h = await createHarness({
+    routes: routesWith([], [stubRoute('pages/test/form', FormBelow)]),
+    stored: { token: 'tok', userType: 1 },
+  });
   h.transport.on('Job/jobInfo', { body: { code: 1, msg: '', data: record } });
   const below = await h.openPage<FormBelow>('/pages/test/form');
   const page = await h.openPage<InputTextPage>(`/pages/mine/input-text${query}`);

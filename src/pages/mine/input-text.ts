@@ -6,6 +6,7 @@ import type { QueryOf } from '../../services/routes';
 import { submittedWork, withEntry } from '../kit/resume';
 import { SectionSave } from '../kit/section-save';
 import { callBelow } from '../kit/offers';
+import { AccountGate } from '../kit/account-gate';
 
 /**
  * What the editor writes, by the route's `type`: 2 a work description and 3 the introduction are saved here;
@@ -41,6 +42,7 @@ export default class InputTextPage extends Page<InputTextState, Services> {
   /** The work entry being edited; none for a new one. */
   private index: number | undefined;
   private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(query: QueryOf<'inputText'>): void {
     this.state.type = (query.type ?? '').trim();
@@ -48,11 +50,17 @@ export default class InputTextPage extends Page<InputTextState, Services> {
     const content = query.content ?? '';
     this.state.content = content === 'null' ? '' : content;
     this.services.nav.title(this.texts.title);
-    if (this.state.kind !== 'work') return;
     const index = Number(query.index);
     this.index = query.index !== undefined && query.index !== '' && Number.isInteger(index) ? index : undefined;
     this.userId = query.id ?? '';
-    this.loadWork();
+    this.gate.enter(() => {
+      // Only a work description starts from the resume: the editor saves it into the work list.
+      if (this.state.kind === 'work') this.loadWork();
+    });
+  }
+
+  override onShow(): void {
+    this.gate.check();
   }
 
   /** The title and placeholder: 在校经历 for type 1, 工作经历 for type 2, 个人介绍 for any other. */

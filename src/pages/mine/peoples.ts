@@ -4,6 +4,7 @@ import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import type { SentResume } from '../../services/api';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 import { sentResumeUrl } from '../kit/sent-resume';
 
 /**
@@ -14,17 +15,23 @@ export default class PeoplesPage extends Page<object, Services> {
   state = {};
   /** Built in `onLoad`, so that its answers are written through the observed model. */
   resumes!: PagedList<SentResume>;
+  readonly gate = new AccountGate(this.services, 'firm');
 
   override onLoad(): void {
     this.resumes = new PagedList<SentResume>({
       load: (page) => this.services.api.getPeopleList({ page }),
       onSettled: () => this.frame.stopPullDownRefresh(),
     });
-    this.resumes.reload();
+    this.gate.enter(() => this.resumes.reload());
+  }
+
+  override onShow(): void {
+    this.gate.check();
   }
 
   override onPullDownRefresh(): void {
-    this.resumes.reload();
+    if (this.gate.check()) this.resumes.reload();
+    else this.frame.stopPullDownRefresh();
   }
 
   override onReachBottom(): void {

@@ -2,6 +2,7 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import type { Services } from '../../services';
 import type { SentResume } from '../../services/api';
+import { AccountGate } from '../kit/account-gate';
 import { sentResumeUrl } from '../kit/sent-resume';
 
 /**
@@ -12,17 +13,23 @@ export default class PeoplesFunPage extends Page<object, Services> {
   state = {};
   /** Built in `onLoad`, so that its answers are written through the observed model. */
   records!: PagedList<SentResume>;
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(): void {
     this.records = new PagedList<SentResume>({
       load: (page) => this.services.api.getPeopleList_fun({ page }),
       onSettled: () => this.frame.stopPullDownRefresh(),
     });
-    this.records.reload();
+    this.gate.enter(() => this.records.reload());
+  }
+
+  override onShow(): void {
+    this.gate.check();
   }
 
   override onPullDownRefresh(): void {
-    this.records.reload();
+    if (this.gate.check()) this.records.reload();
+    else this.frame.stopPullDownRefresh();
   }
 
   override onReachBottom(): void {

@@ -4,6 +4,7 @@ import { recordOf, whenOk } from '../../services/api/read';
 import type { ResumeRecord } from '../../services/recruitment/api';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 import { fillUntouched } from '../kit/form-fill';
 import { SectionSave } from '../kit/section-save';
 
@@ -25,9 +26,18 @@ const BLANK: PersonState = { username: '', mobile: '', date_birth: '', job_start
 export default class PersonPage extends Page<PersonState, Services> {
   state: PersonState = { ...BLANK };
   private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(query: QueryOf<'person'>): void {
-    whenOk(this.services.api.getJob({ user_id: query.id ?? '' }), (data) => {
+    this.gate.enter(() => this.load(query.id ?? ''));
+  }
+
+  override onShow(): void {
+    this.gate.check();
+  }
+
+  private load(userId: string): void {
+    whenOk(this.services.api.getJob({ user_id: userId }), (data) => {
       const record = recordOf(data) as ResumeRecord;
       const submitted = { ...record, ...recordOf(record.check_info) };
       fillUntouched(this.state, BLANK, {

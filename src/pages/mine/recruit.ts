@@ -6,6 +6,7 @@ import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
 import type { SubmitRecruitFields } from '../../services/recruitment/api';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 import { filled, passes, type Check } from '../kit/form-checks';
 import { showNotice } from '../kit/notice';
 import type { PageOffers } from '../kit/offers';
@@ -117,11 +118,20 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
   private firmId = '';
   /** One submission or deletion at a time. */
   private readonly sender = new OneAtATime();
+  readonly gate = new AccountGate(this.services, 'firm');
 
   override onLoad(query: QueryOf<'recruit'>): void {
-    const { api, nav } = this.services;
     this.state.id = query.id ?? '';
-    nav.title(this.isEditing ? '修改招聘' : '新增招聘');
+    this.services.nav.title(this.isEditing ? '修改招聘' : '新增招聘');
+    this.gate.enter(() => this.load());
+  }
+
+  override onShow(): void {
+    this.gate.check();
+  }
+
+  private load(): void {
+    const { api } = this.services;
     loadPostingNotice(api, (html) => (this.state.fltx_con = html));
     whenOk(api.getSalary(), (data) => (this.state.salarys = listOf<SalaryBand>(data)));
     whenOk(api.getCity(), (data) => {

@@ -24,7 +24,8 @@ async function openList(state: FakeAnswer = loginState('1')) {
   h.transport
     .on('Firm/recruitList', (request) => (request.params.page === 2 ? pageOf([3], 2, 2) : pageOf([1, 2], 1, 2)))
     .on('user/query_user_token', state)
-    .on('Firm/recruitInfo', { body: { code: 1, msg: '', data: posting(1) } });
+    .on('Firm/recruitInfo', { body: { code: 1, msg: '', data: posting(1) } })
+    .on('user/userinfo', { body: { code: 1, msg: '', data: { is_firm: 1, firm: { id: 4 } } } });
   await h.openPage('/pages/index/mine');
   const page = await h.openPage<RecruitsPage>(routes.recruits({ id: 4 }));
   await h.settle();

@@ -5,6 +5,7 @@ import type { Services } from '../../services';
 import type { PostingListItem } from '../../services/api';
 import { routes, type PageUrl, type QueryOf } from '../../services/routes';
 import { hasLogin } from '../../services/account/login-keys';
+import { AccountGate } from '../kit/account-gate';
 import { whenLoginNormal } from '../kit/login-state';
 import type { PageOffers } from '../kit/offers';
 
@@ -16,6 +17,7 @@ export default class RecruitsPage extends Page<object, Services> implements Pick
   state = {};
   /** Built in `onLoad`, so that its answers are written through the observed model. */
   postings!: PagedList<PostingListItem>;
+  readonly gate = new AccountGate(this.services, 'firm');
   private shows = 0;
 
   override onLoad(query: QueryOf<'recruits'>): void {
@@ -31,11 +33,13 @@ export default class RecruitsPage extends Page<object, Services> implements Pick
    * again would send the user who just left the login page straight back there.
    */
   override onShow(): void {
+    if (!this.gate.check()) return;
     if (this.shows++ === 0 || hasLogin(this.services.cache)) this.postings.reload();
   }
 
   override onPullDownRefresh(): void {
-    this.postings.reload();
+    if (this.gate.check()) this.postings.reload();
+    else this.frame.stopPullDownRefresh();
   }
 
   override onReachBottom(): void {

@@ -129,30 +129,58 @@ describe('resume overview', () => {
     expect(h.stack()).toEqual(['pages/mine/resume']);
   });
 
-  it('hands the introduction to the editor unchanged, and opens the work entries by their place', async () => {
+  it('hands the introduction to the editor unchanged', async () => {
     const content = 'A&B#C 100% ?x=1';
-    const { h, page } = await openResume('?id=7', { ...RECORD, content, work: work('一', '二&#') });
+    const { h, page } = await openResume('?id=7', { ...RECORD, content });
     page.editIntroduction();
     await h.settle();
     expect((h.navigator.top!.model as InputTextPage).state.content).toBe(content);
-    await h.navigator.back();
-
-    page.editWork(1);
-    await h.settle();
-    expect(h.navigator.top!.route.path).toBe('pages/mine/input-text');
-    const editor = h.navigator.top!.model as InputTextPage;
-    expect(editor.state).toMatchObject({ kind: 'work', content: '二&#' });
-    expect(h.transport.sent('Job/jobInfo').at(-1)!.params).toMatchObject({ user_id: '7' });
   });
 
-  it('opens the work header on a new first entry when there is none, and 编辑 on the personal details', async () => {
-    const { h, page } = await openResume('?id=1', { ...RECORD, work: [] });
-    page.editWork();
+  it.each([
+    ['编辑', (page: ResumePage) => page.editPerson(), 'pages/mine/person', { id: '7' }],
+    ['the job expectation', (page: ResumePage) => page.editExpectation(), 'pages/mine/expect', { id: '7' }],
+    ['a work entry', (page: ResumePage) => page.editWork(1), 'pages/mine/work', { id: '7', index: '1' }],
+    ['"添加" of the work entries', (page: ResumePage) => page.editWork(), 'pages/mine/work', { id: '7' }],
+    ['the education', (page: ResumePage) => page.editEducation(), 'pages/mine/study', { id: '7' }],
+  ])('opens its form from %s', async (_, open, path, query) => {
+    const { h, page } = await openResume('?id=7');
+    open(page);
     await h.settle();
-    expect((h.navigator.top!.model as InputTextPage).state.content).toBe('');
-    await h.navigator.back();
-    page.editPerson();
-    await h.settle();
-    expect(h.stack().at(-1)).toBe('pages/mine/person');
+    expect(h.navigator.top!.route.path).toBe(path);
+    expect(h.navigator.top!.query).toEqual(query);
+  });
+
+  it('lists each section as far as it is filled in, and nothing of one never filled in', async () => {
+    const { page } = await openResume('?id=1', {
+      ...RECORD,
+      work: [
+        { work_company: '文澜正衡', work_position: '审计员', work_time: '2020-07~2023-06', work_experience: '函证' },
+        { work_experience: '只有描述' },
+      ],
+      job_type: 2,
+      job_name: '审计助理',
+      job_city: '青屿市',
+      salary: '8000-12000/月',
+      company: '',
+      school: '文澜商学院',
+      education: '本科',
+      speciality: '审计学',
+      study_time: '2018-09-01~2022-06-30',
+      school_experience: '',
+    });
+    expect(page.workList.map((entry) => page.workLines(entry))).toEqual([
+      { title: '文澜正衡 · 审计员', period: '2020-07 至 2023-06', text: '函证' },
+      { title: '', period: '', text: '只有描述' },
+    ]);
+    expect(page.expectation).toEqual({ title: '实习 · 审计助理', period: '', text: '青屿市 | 8000-12000/月' });
+    expect(page.education).toEqual({
+      title: '文澜商学院 · 本科 · 审计学',
+      period: '2018-09-01 至 2022-06-30',
+      text: '',
+    });
+
+    const blank = await openResume('?id=1', { ...RECORD, job_type: 0, job_name: '', school: '' });
+    expect([blank.page.expectation, blank.page.education]).toEqual([null, null]);
   });
 });

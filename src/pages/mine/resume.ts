@@ -5,8 +5,9 @@ import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
 import type { PostingRecord, ResumeRecord, ResumeReviewed, WorkEntry } from '../../services/recruitment/api';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 import { OneAtATime } from '../kit/one-at-a-time';
-import { RESUME_SOURCE_EVENT, isResumeSection, type ResumeSection } from '../kit/resume';
+import { JOB_KINDS, RESUME_SOURCE_EVENT, isResumeSection, type ResumeSection } from '../kit/resume';
 
 export interface ResumeState {
   /** The resume record, with the sections edited here shown in their submitted version. */
@@ -22,6 +23,18 @@ export interface ResumeState {
   source: ResumeSection[];
 }
 
+/** An entry of a section as the overview lists it; a line without text is left out. */
+export interface ResumeEntryLines {
+  title: string;
+  period: string;
+  text: string;
+}
+
+const joined = (parts: string[], separator: string) => parts.filter(Boolean).join(separator);
+
+/** A period "start~end" as "start 至 end"; empty when neither end is set. */
+const periodLine = (period: unknown) => joined(asText(period).split('~'), ' 至 ');
+
 /** Which submitted fields replace the published ones, per section. */
 const SUBMITTED_FIELDS: Readonly<Record<ResumeSection, readonly (keyof ResumeReviewed)[]>> = {
   grxx: ['username', 'mobile'],
@@ -30,7 +43,8 @@ const SUBMITTED_FIELDS: Readonly<Record<ResumeSection, readonly (keyof ResumeRev
 };
 
 /**
- * The resume overview 我的简历: the person's resume with links to its editors. Given a firm and a posting it is
+ * The resume overview 我的简历: the person's resume, each section opening its editor (the work entries each
+ * their own, "添加" a new one). Given a firm and a posting it is
  * the sending mode 在线投简历, with the posting and the button that sends the resume there.
  */
 export default class ResumePage extends Page<ResumeState, Services> {
@@ -44,6 +58,7 @@ export default class ResumePage extends Page<ResumeState, Services> {
     source: [],
   };
   private readonly sender = new OneAtATime();
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(query: QueryOf<'resume'>): void {
     const { nav, events } = this.services;
@@ -52,7 +67,11 @@ export default class ResumePage extends Page<ResumeState, Services> {
     this.state.bio_id = query.bio_id ?? '';
     if (this.state.firm_id) nav.title('在线投简历');
     this.own(events.on(RESUME_SOURCE_EVENT, (code) => this.onSectionSaved(code)));
-    this.loadData();
+    this.gate.enter(() => this.loadData());
+  }
+
+  override onShow(): void {
+    this.gate.check();
   }
 
   /** Reloads the resume and the posting; an editor below calls it after a save. */
@@ -103,15 +122,16 @@ export default class ResumePage extends Page<ResumeState, Services> {
   get postingLine(): string {
     const posting = this.state.bio_info;
     if (!posting) return '';
-    return [asText(recordOf(posting.firm).name), asText(posting.name)].filter(Boolean).join(' - ');
+    return joined([asText(recordOf(posting.firm).name), asText(posting.name)], ' - ');
   }
 
   /** Age, start of work and e-mail, as far as known. */
   get detailsLine(): string {
     const { age, job_time_str, email } = this.state.info;
-    return [asText(age) && `${asText(age)}岁`, asText(job_time_str) && `${asText(job_time_str)}参加工作`, asText(email)]
-      .filter(Boolean)
-      .join(' | ');
+    return joined(
+      [asText(age) && `${asText(age)}岁`, asText(job_time_str) && `${asText(job_time_str)}参加工作`, asText(email)],
+      ' | ',
+    );
   }
 
   get introduction(): string {
@@ -122,10 +142,33 @@ export default class ResumePage extends Page<ResumeState, Services> {
     return listOf<WorkEntry>(this.state.info.work);
   }
 
-  /** What a work entry shows: its description, else the firm and position of an entry without one. */
-  workText(entry: WorkEntry): string {
-    const text = asText(entry.work_experience);
-    return text || [asText(entry.work_company), asText(entry.work_position)].filter(Boolean).join(' ');
+  /** What a work entry shows: its firm and position, its period, and its description. */
+  workLines(entry: WorkEntry): ResumeEntryLines {
+    return {
+      title: joined([asText(entry.work_company), asText(entry.work_position)], ' · '),
+      period: periodLine(entry.work_time),
+      text: asText(entry.work_experience),
+    };
+  }
+
+  /** The job sought, as far as set; null before the expectation was filled in. */
+  get expectation(): ResumeEntryLines | null {
+    const { job_type, job_name, job_city, salary, company } = this.state.info;
+    const kind = JOB_KINDS.find((choice) => sameValue(job_type, choice.id))?.name ?? '';
+    const title = joined([kind, asText(job_name)], ' · ');
+    const text = joined([asText(job_city), asText(salary), asText(company) && `意向公司：${asText(company)}`], ' | ');
+    return asText(job_name) || text ? { title, period: '', text } : null;
+  }
+
+  /** The education, as far as set; null before it was filled in. */
+  get education(): ResumeEntryLines | null {
+    const { school, education, speciality, study_time, school_experience } = this.state.info;
+    if (!asText(school)) return null;
+    return {
+      title: joined([asText(school), asText(education), asText(speciality)], ' · '),
+      period: periodLine(study_time),
+      text: asText(school_experience),
+    };
   }
 
   editPerson(): void {
@@ -136,10 +179,18 @@ export default class ResumePage extends Page<ResumeState, Services> {
     void this.services.nav.to(routes.inputText({ type: 3, content: this.introduction }));
   }
 
-  /** Opens the text editor on the work entry at `index`; the header edits the first one (or makes it). */
-  editWork(index = 0): void {
-    const content = asText(this.workList[index]?.work_experience);
-    void this.services.nav.to(routes.inputText({ id: this.state.user_id, index, type: 2, content }));
+  editExpectation(): void {
+    void this.services.nav.to(routes.expect({ id: this.state.user_id }));
+  }
+
+  /** The work form on the entry at `index`, or on a new entry without one. */
+  editWork(index?: number): void {
+    const { user_id: id } = this.state;
+    void this.services.nav.to(routes.work(index === undefined ? { id } : { id, index }));
+  }
+
+  editEducation(): void {
+    void this.services.nav.to(routes.study({ id: this.state.user_id }));
   }
 
   /** Sends the resume to the posting, then opens the application records. */

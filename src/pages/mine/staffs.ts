@@ -6,6 +6,7 @@ import type { StaffRecord } from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 import { callBelow } from '../kit/offers';
 
 export interface StaffsState {
@@ -21,6 +22,7 @@ export default class StaffsPage extends Page<StaffsState, Services> {
   state: StaffsState = { picking: false };
   /** Built in `onLoad`, so that its answers are written through the observed model. */
   staff!: PagedList<StaffRecord>;
+  readonly gate = new AccountGate(this.services, 'firm');
   /** Set by the first pick: a second tap before the page has closed must not go back a second page. */
   private picked = false;
 
@@ -30,11 +32,16 @@ export default class StaffsPage extends Page<StaffsState, Services> {
       load: (page) => this.services.api.getPersonList({ page }),
       onSettled: () => this.frame.stopPullDownRefresh(),
     });
-    this.staff.reload();
+    this.gate.enter(() => this.staff.reload());
+  }
+
+  override onShow(): void {
+    this.gate.check();
   }
 
   override onPullDownRefresh(): void {
-    this.staff.reload();
+    if (this.gate.check()) this.staff.reload();
+    else this.frame.stopPullDownRefresh();
   }
 
   override onReachBottom(): void {

@@ -10,6 +10,7 @@ import { type Chosen, chosenOf, isChoice } from './section-fields';
 import { fillUntouched } from '../kit/form-fill';
 import { DAY, inOrder, periodOf, periodText } from './period';
 import { SectionSave } from '../kit/section-save';
+import { AccountGate } from '../kit/account-gate';
 
 /** How many years ahead the end of a period may lie: a student gives the day studies are to end. */
 export const STUDY_YEARS_AHEAD = 8;
@@ -39,11 +40,20 @@ export interface StudyState extends StudyFields {
 export default class StudyPage extends Page<StudyState, Services> implements Pick<PageOffers, 'setContent'> {
   state: StudyState = { ...BLANK, levels: [], picking: '' };
   private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(query: QueryOf<'study'>): void {
+    this.gate.enter(() => this.load(query.id));
+  }
+
+  override onShow(): void {
+    this.gate.check();
+  }
+
+  private load(userId: string | undefined): void {
     const { api } = this.services;
     whenOk(api.getEducition(), (data) => (this.state.levels = listOf<Rec>(data).filter(isChoice)));
-    if (query.id) whenOk(api.getJob({ user_id: query.id }), (data) => this.fill(recordOf(data) as ResumeRecord));
+    if (userId) whenOk(api.getJob({ user_id: userId }), (data) => this.fill(recordOf(data) as ResumeRecord));
   }
 
   /** The last day the date pickers offer. */

@@ -10,6 +10,7 @@ import { submittedWork, withEntry } from '../kit/resume';
 import { MONTH, inOrder, periodOf, periodText } from './period';
 import { fillUntouched } from '../kit/form-fill';
 import { SectionSave } from '../kit/section-save';
+import { AccountGate } from '../kit/account-gate';
 
 /** Shown when the form is used before the resume's work list has come: a save would lose the other entries. */
 export const LIST_MISSING = '工作经历尚未读取，请稍后重试';
@@ -54,11 +55,16 @@ export default class WorkPage extends Page<WorkState, Services> implements Pick<
   /** The entry's place in the list: the route's `index` for an existing one, the end of the list for a new one. */
   private at = 0;
   private saver = new SectionSave((run, ms) => this.timeout(run, ms), this.services);
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(query: QueryOf<'work'>): void {
     this.userId = query.id ?? '';
     this.asked = positionOf(query.index);
-    this.loadList();
+    this.gate.enter(() => this.loadList());
+  }
+
+  override onShow(): void {
+    this.gate.check();
   }
 
   openPicker(name: 'start' | 'end'): void {

@@ -4,6 +4,7 @@ import type { Services } from '../../services';
 import { isSuccess, recordOf, whenOk } from '../../services/api/read';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 import { callBelow } from '../kit/offers';
 import { OneAtATime } from '../kit/one-at-a-time';
 
@@ -57,13 +58,22 @@ export default class CourseApplyPage extends Page<CourseApplyState, Services> {
   };
   private id = '';
   private readonly sender = new OneAtATime();
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(query: QueryOf<'courseApply'>): void {
-    const { api } = this.services;
     this.id = query.id ?? '';
     const now = new Date().getFullYear();
     this.state.years = [now, now - 1, now - 2].map((year) => ({ name: String(year) }));
     this.state.year = String(now);
+    this.gate.enter(() => this.load());
+  }
+
+  override onShow(): void {
+    this.gate.check();
+  }
+
+  private load(): void {
+    const { api } = this.services;
     whenOk(api.getCourseInfo({ page: 1, video_id: this.id }), (data) => {
       this.state.courseName = asText(recordOf(recordOf(data).video).name);
     });

@@ -9,6 +9,7 @@ import { clearLoginKeys } from '../../services/account/login-keys';
 import type { UserType } from '../../services/account/roles';
 import { routes, type PageUrl, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 import { filled, isIdCardNumber, passes, type Check } from '../kit/form-checks';
 import { OneAtATime } from '../kit/one-at-a-time';
 import { saveAndBack } from '../kit/save-and-back';
@@ -72,6 +73,7 @@ export default class InfoPage extends Page<InfoState, Services> {
   /** The form as the last record filled it: what the user has not changed since. */
   private loaded: ProfileForm = { ...EMPTY_FORM };
   private readonly saver = new OneAtATime();
+  readonly gate = new AccountGate(this.services, 'user');
 
   override onLoad(query: QueryOf<'info'>): void {
     this.state.type = formType(query.type);
@@ -79,11 +81,14 @@ export default class InfoPage extends Page<InfoState, Services> {
 
   /**
    * Asked at every show, so a phone number changed on the page above shows on return. Only while logged in:
-   * coming back from the login page that a refused token opened, without logging in, must not open it again.
+   * logged out the page says so and leads to the login, and coming back from the login page that a refused
+   * token opened, without logging in, must not open it again.
    */
   override onShow(): void {
     const { api, cache } = this.services;
-    if (cache.fetchCache('token')) whenOk(api.getInfoData(), (data) => this.fill(recordOf(data) as UserInfo));
+    if (this.gate.check() && cache.fetchCache('token')) {
+      whenOk(api.getInfoData(), (data) => this.fill(recordOf(data) as UserInfo));
+    }
   }
 
   get rows(): InfoRowKey[] {

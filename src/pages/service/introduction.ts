@@ -2,6 +2,7 @@ import { Page } from '../../core/page';
 import type { Services } from '../../services';
 import { isSuccess, recordOf, whenOk } from '../../services/api/read';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 import { filled, passes } from '../kit/form-checks';
 import { OneAtATime } from '../kit/one-at-a-time';
 import { saveAndBack } from '../kit/save-and-back';
@@ -42,8 +43,17 @@ export interface IntroductionState {
 export default class IntroductionPage extends Page<IntroductionState, Services> {
   state: IntroductionState = { content: '', status: 0, fltx_con: '' };
   private readonly sender = new OneAtATime();
+  readonly gate = new AccountGate(this.services, 'firm');
 
   override onLoad(): void {
+    this.gate.enter(() => this.load());
+  }
+
+  override onShow(): void {
+    this.gate.check();
+  }
+
+  private load(): void {
     const { api } = this.services;
     whenOk(api.getInfoData(), (data) => {
       const firm = recordOf(recordOf(data).firm);

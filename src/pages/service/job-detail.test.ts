@@ -109,6 +109,8 @@ describe('resume record detail', () => {
     expect(h.transport.sent('Job/jobInfo')).toHaveLength(2);
 
     h.services.cache.removeCache('token');
+    // The records page, now logged out, offers the login: declined.
+    h.ui.modalAnswers.push(false);
     await h.services.nav.to(routes.peoplesFun());
     await h.navigator.back();
     await h.settle();

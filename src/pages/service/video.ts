@@ -8,6 +8,7 @@ import { assetUrl } from '../../services/asset-url';
 import type { QueryOf } from '../../services/routes';
 import type { StudyVisit } from '../../services/study/outbox';
 import { asText } from '../../services/text';
+import { AccountGate } from '../kit/account-gate';
 
 export interface VideoState {
   /** 1 the introduction, 2 the documents. */
@@ -42,10 +43,19 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
   private courseId = '';
   private stopTimer: (() => void) | null = null;
   private readonly visit: StudyVisit = this.services.studyOutbox.visit('addStudyLog', () => this.log());
+  readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(query: QueryOf<'video'>): void {
     this.id = query.id ?? '';
     this.courseId = query.courseId ?? '';
+    this.gate.enter(() => this.load());
+  }
+
+  override onShow(): void {
+    this.gate.check();
+  }
+
+  private load(): void {
     const { api } = this.services;
     whenOk(api.getCourseInfo({ page: 1, video_id: this.id }), (data) => {
       this.state.content = asText(recordOf(recordOf(data).video).content);
