@@ -42,7 +42,8 @@ describe('region map handle', () => {
     const s = setup();
     s.handle.create();
     for (const [name, step] of Object.entries(steps)) if (name !== last) step(s.handle);
-    expect(s.drawings.every((drawing) => drawing.plain.length === 0)).toBe(true);
+    // Until then the drawing is left to its label.
+    expect(s.drawings.every((drawing) => drawing.plain.length === 0 && drawing.description === '')).toBe(true);
     steps[last](s.handle);
     expect(s.plain()).toEqual(['west', 'east', 'peak']);
     expect(s.last()).toMatchObject({ width: 400, height: 100, marked: [] });

@@ -48,6 +48,7 @@ const nameOf = (item: unknown) => (typeof item === 'object' && item !== null ? (
 
 function describe(title: string, series: MapSeries, shapes: readonly RegionShape[], selected?: string): string {
   const names = shapes.map((shape) => shape.name);
+  if (names.length === 0) return '';
   const chosen = selected && names.includes(selected) ? `选中的是${selected}。` : '';
   return `${chartIntro(title)}图表类型是地图，表示${series.name}的${names.length}个地区：${names.join('、')}。${chosen}`;
 }
