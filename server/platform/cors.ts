@@ -2,7 +2,6 @@ import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { type ServerConfig, namesOneAddress } from '../config';
 
-
 /** The addresses of this machine's server on `port`: localhost, 127.0.0.1 and `HOST` when it names one. */
 export function localOrigins(config: ServerConfig, port: number): string[] {
   const origins = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
