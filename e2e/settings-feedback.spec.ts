@@ -187,6 +187,26 @@ test.describe('the download page in WeChat on Android', () => {
   });
 });
 
+test.describe('the download page in an iPhone browser, with no store page set', () => {
+  test.use({ userAgent: IPHONE_SAFARI });
+
+  test('says the app is not in the store yet and what to do, instead of opening itself again', async ({
+    page,
+    context,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await startApp(page, '#/pages/index/download');
+    await activePage(page).getByRole('button', { name: '下载Vendra注协APP' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'iPhone 和 iPad 版即将上架' });
+    await expect(dialog).toContainText('安卓手机可在浏览器中打开本页下载安装');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${APP}#/pages/index/download$`));
+    expect(opened).toEqual([]);
+  });
+});
+
 test.describe('the update check in an iPhone browser', () => {
   test.use({ userAgent: IPHONE_SAFARI });
 

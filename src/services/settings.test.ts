@@ -15,6 +15,8 @@ describe('settings', () => {
     expect(s.requestTimeoutMs).toBe(60000);
     expect(s.agreementUrl).toBe(`${where.origin}/h5/#/`);
     expect(s.regionMapUrl).toBe(`${where.origin}/h5/static/map/vendra.json`);
+    // No store page of its own: the download page, which would be the default, must not lead to itself.
+    expect(s.storeUrl).toBe('');
   });
 
   it.each([

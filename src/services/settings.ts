@@ -1,4 +1,4 @@
-/** Settings supplied at build time. Every address is absolute once resolved. */
+/** Settings supplied at build time. Every address is absolute once resolved (the store page may be unset). */
 export interface Settings {
   /** API base URL, ending with "/" (its path is /api/). */
   apiBaseUrl: string;
@@ -8,7 +8,7 @@ export interface Settings {
   assetHost: string;
   /** Address under which the agreement pages' web copies live; a route is appended to it. */
   agreementUrl: string;
-  /** The app's store page (iPhone and iPad). */
+  /** The app's store page (iPhone and iPad); empty while the app is not in the store. */
   storeUrl: string;
   /** Download address of the Android package. */
   androidPackageUrl: string;
@@ -64,7 +64,7 @@ export function resolveSettings(env: SettingsEnv, where: PageLocation): Settings
     // The development API server serves the pictures it names (`/media/`, `/uploads/`), so it is the default host.
     assetHost: withSlash(given(env.VITE_ASSET_HOST) ?? `${origin}/`),
     agreementUrl: given(env.VITE_AGREEMENT_URL) ?? `${webBase}#/`,
-    storeUrl: given(env.VITE_STORE_URL) ?? `${webBase}#/pages/index/download`,
+    storeUrl: given(env.VITE_STORE_URL) ?? '',
     androidPackageUrl: given(env.VITE_ANDROID_PACKAGE_URL) ?? `${origin}/download/vendra.apk`,
     webBaseUrl: webBase,
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,

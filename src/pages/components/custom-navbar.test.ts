@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../testing/harness';
 import type CustomNavbarPage from './custom-navbar';
 
-describe('the custom title bar page', () => {
-  it.each([
-    ['android', { height: 72, top: 24 }],
-    ['ios', { height: 91, top: 47 }],
-  ] as const)('on %s the bar is as tall as the status bar and the bar content', async (phone, bar) => {
-    const h = await createHarness({ phone });
+describe('the title bar route, opened by its address', () => {
+  it('leads to the home tab', async () => {
+    const h = await createHarness();
     const page = await h.openPage<CustomNavbarPage>('/components/custom-navbar');
-    expect(page.state.bar).toEqual(bar);
+    page.goHome();
+    await h.settle();
+    expect(h.stack()).toEqual(['pages/index/index']);
   });
 });

@@ -1,22 +1,15 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import type { SysInfo } from '../../services/nav';
+import { routes } from '../../services/routes';
 
-interface State {
-  /** The bar's height and the status bar's, taken once when the page opens. */
-  bar: Pick<SysInfo, 'height' | 'top'>;
-}
+/**
+ * The custom title bar's own route. The bar is drawn by the web courses; opened by its address it has no
+ * course to title, so the page says so under the system bar and leads to the home tab.
+ */
+export default class CustomNavbarPage extends Page<object, Services> {
+  state = {};
 
-/** The custom title bar on its own, as its registered route shows it: the back arrow and the default title. */
-export default class CustomNavbarPage extends Page<State, Services> {
-  state: State = { bar: { height: 0, top: 0 } };
-
-  override onLoad(): void {
-    const { height, top } = this.services.nav.sysInfo();
-    this.state.bar = { height, top };
-  }
-
-  back(): void {
-    void this.services.nav.back();
+  goHome(): void {
+    void this.services.nav.switchTab(routes.home());
   }
 }
