@@ -95,6 +95,45 @@ test.describe('statistics overview', () => {
     await scroller.evaluate((box) => box.scrollTo(0, 200));
     await expect.poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(transparent);
   });
+  for (const path of ['pages/home/statistic', 'pages/home/statistic_show']) {
+    test(`${path} lays the pie's labels and legend out inside its box at 375 px, none over another`, async ({
+      page,
+    }) => {
+      await startApp(page, `#/${path}`);
+      const box = activePage(page).locator('.statistic-pie-box');
+      await box.scrollIntoViewIfNeeded();
+      const names = (await ask<Entry[]>(page, 'firm/statistics_cake')).map((entry) => entry.name);
+      // Every name twice: once as a slice's label, once in the legend.
+      await expect
+        .poll(async () => (await chartTexts(page, '.statistic-pie')).filter((text) => names.includes(text)).length)
+        .toBe(2 * names.length);
+      const layout = await box.evaluate((element) => {
+        const rect = (node: Element) => {
+          const { left, top, right, bottom } = node.getBoundingClientRect();
+          return { left, top, right, bottom };
+        };
+        const texts = [...element.querySelectorAll('svg text'), element.querySelector('.statistic-pie-note')!]
+          .filter((node) => node.textContent?.trim())
+          .map((node) => ({ text: node.textContent!.trim(), ...rect(node) }));
+        return { chart: rect(element.querySelector('svg')!), texts };
+      });
+      for (const text of layout.texts) {
+        expect(text.left, `${text.text} inside on the left`).toBeGreaterThanOrEqual(layout.chart.left);
+        expect(text.right, `${text.text} inside on the right`).toBeLessThanOrEqual(layout.chart.right);
+        expect(text.top, `${text.text} inside at the top`).toBeGreaterThanOrEqual(layout.chart.top);
+        expect(text.bottom, `${text.text} inside at the bottom`).toBeLessThanOrEqual(layout.chart.bottom);
+      }
+      // Rectangles of text may touch, never overlap (a pixel of rounding allowed).
+      const overlaps = layout.texts.flatMap((a, i) =>
+        layout.texts
+          .slice(i + 1)
+          .filter((b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1)
+          .filter((b) => Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1)
+          .map((b) => `${a.text} / ${b.text}`),
+      );
+      expect(overlaps).toEqual([]);
+    });
+  }
 });
 
 test.describe('city statistics', () => {

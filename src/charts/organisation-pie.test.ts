@@ -4,8 +4,12 @@ import {
   legendFigures,
   organisationPieOption,
   pieEntries,
+  pieLayout,
   PIE_VARIANTS,
+  textWidth,
+  type ChartBox,
   type PieEntry,
+  type PieVariantName,
 } from './organisation-pie';
 
 const ENTRIES: PieEntry[] = [
@@ -15,11 +19,22 @@ const ENTRIES: PieEntry[] = [
   { name: '分所', value: 10, percentage: '4.17' },
 ];
 
-type Slice = { name: string; itemStyle?: { color: string }; label: { color?: string; fontSize: number } };
-const pieSeries = (entries: PieEntry[], variant = PIE_VARIANTS.statistic) =>
-  (organisationPieOption(entries, variant, 320).series as [{ data: Slice[]; radius: string; center: string[] }])[0];
+/** The pie boxes of the pages: a 375 px phone's overview pages, a wider phone's, a board at full and at half scale. */
+const PHONE: ChartBox = { width: 327, height: 310 };
+const WIDE_PHONE: ChartBox = { width: 432, height: 310 };
+const BOARD: ChartBox = { width: 548, height: 400 };
+/** A board drawn at half scale lays its charts out at twice their size on its canvas. */
+const HALF_BOARD: ChartBox = { width: 1096, height: 800 };
+
+type Slice = {
+  name: string;
+  itemStyle?: { color: string };
+  label: { show: boolean; color?: string; fontSize: number };
+};
+const pieSeries = (entries: PieEntry[], variant = PIE_VARIANTS.statistic, box = PHONE) =>
+  (organisationPieOption(entries, variant, box).series as [{ data: Slice[]; radius: number; center: number[] }])[0];
 const legendText = (entries: PieEntry[], name: string, variant = PIE_VARIANTS.statistic) =>
-  (organisationPieOption(entries, variant, 320).legend as { formatter: (name: string) => string }).formatter(name);
+  (organisationPieOption(entries, variant, PHONE).legend as { formatter: (name: string) => string }).formatter(name);
 
 describe('organisation pie', () => {
   it('colours the first three slices and their labels from the palette; the fourth takes the default', () => {
@@ -29,10 +44,56 @@ describe('organisation pie', () => {
     expect(slices[3].label.fontSize).toBe(11);
   });
 
-  it('takes the radius, centre and label size of each page', () => {
-    expect(pieSeries(ENTRIES, PIE_VARIANTS.statisticShow)).toMatchObject({ radius: '55%', center: ['40%', '55%'] });
-    expect(pieSeries(ENTRIES, PIE_VARIANTS.board)).toMatchObject({ radius: '60%', center: ['40%', '55%'] });
-    expect(pieSeries(ENTRIES, PIE_VARIANTS.board).data[0].label.fontSize).toBe(16);
+  it("takes each page's label size, and its radius where the box leaves room for it", () => {
+    expect(pieSeries(ENTRIES, PIE_VARIANTS.board, BOARD).data[0].label.fontSize).toBe(16);
+    // 60 % of half the board's shorter side.
+    expect(pieSeries(ENTRIES, PIE_VARIANTS.board, { width: 1200, height: 400 }).radius).toBe(120);
+  });
+
+  it.each<[PieVariantName, ChartBox, boolean]>([
+    ['statistic', PHONE, true],
+    ['statisticShow', WIDE_PHONE, false],
+    ['board', HALF_BOARD, false],
+    // Beside the legend the pie would be too small to read: the legend goes under it.
+    ['statisticShow', PHONE, true],
+    ['board', BOARD, true],
+  ])('%s in %o keeps every label whole, clear of the legend and inside the box', (name, box, legendBelow) => {
+    const variant = PIE_VARIANTS[name];
+    const layout = pieLayout(ENTRIES, variant, box);
+    expect(layout.legendBelow).toBe(legendBelow);
+    const [cx, cy] = layout.center;
+    // A label of any slice: out along its guide line, then its whole name beyond it; half its two lines above and below.
+    const label = Math.max(...ENTRIES.map((entry) => textWidth(entry.name, variant.labelSize)));
+    const reach = { x: layout.radius + 24 + label, y: layout.radius + 12 + 25 };
+    expect(cx - reach.x).toBeGreaterThanOrEqual(0);
+    expect(cy - reach.y).toBeGreaterThanOrEqual(0);
+    const legendTop = box.height - layout.legendHeight;
+    expect(cy + reach.y).toBeLessThanOrEqual(legendBelow ? legendTop : box.height);
+    const legendWidth = Math.max(
+      ...ENTRIES.map(
+        (entry) =>
+          variant.legend.itemWidth +
+          5 +
+          Math.max(
+            textWidth(variant.legend.valueText(entry.value, entry.percentage), variant.legend.valueSize),
+            textWidth(entry.name, variant.legend.nameSize),
+          ),
+      ),
+    );
+    const legendLeft = box.width - legendWidth;
+    expect(cx + reach.x).toBeLessThanOrEqual(legendBelow ? box.width : legendLeft);
+    expect(layout.labels).toBe(true);
+    expect(layout.radius).toBeGreaterThanOrEqual(Math.min(box.width, box.height) / 6);
+  });
+
+  it('leaves the labels to the legend in a box too small for them, the pie still inside it', () => {
+    const box = { width: 180, height: 160 };
+    const layout = pieLayout(ENTRIES, PIE_VARIANTS.statisticShow, box);
+    expect(layout.labels).toBe(false);
+    expect(pieSeries(ENTRIES, PIE_VARIANTS.statisticShow, box).data.every((slice) => !slice.label.show)).toBe(true);
+    const [cx, cy] = layout.center;
+    expect(Math.min(cx, cy) - layout.radius).toBeGreaterThanOrEqual(0);
+    expect(cy + layout.radius).toBeLessThanOrEqual(box.height - layout.legendHeight);
   });
 
   it('writes each legend text as the page’s value part over the name', () => {
@@ -47,23 +108,23 @@ describe('organisation pie', () => {
     expect(legendFigures('个人', ENTRIES)).toEqual({ value: 0, percentage: 0 });
   });
 
-  it('ends each guide line under the far edge of its label', () => {
+  it("ends each guide line under the far edge of its label, by the label's side of the pie's centre", () => {
     const line = [
       [160, 100],
       [120, 80],
       [100, 80],
     ];
-    // Left edge in the left half: the line runs to the label's left edge.
-    expect(guideLineEnd(line, { x: 40, width: 60 }, 320)).toEqual([
+    // Left of the centre: the line runs to the label's left edge.
+    expect(guideLineEnd(line, { x: 40, width: 60 }, 160)).toEqual([
       [160, 100],
       [120, 80],
       [40, 80],
     ]);
-    // Left edge at or past the middle: to its right edge.
-    expect(guideLineEnd(line, { x: 160, width: 70 }, 320)).toEqual([
+    // At or right of it: to its right edge, also where the centre is left of the chart's middle.
+    expect(guideLineEnd(line, { x: 140, width: 70 }, 130)).toEqual([
       [160, 100],
       [120, 80],
-      [230, 80],
+      [210, 80],
     ]);
   });
 

@@ -11,10 +11,10 @@ export interface PieEntry {
 /** The slice colours by position; entries past the palette take the chart's default colours. */
 export const PIE_COLORS = [PALETTE.chartOrange, PALETTE.primary, PALETTE.chartSky] as const;
 
-/** A page's pie: its size, place, label size and legend form. */
+/** A page's pie: its largest size, its label size and its legend form. */
 export interface PieVariant {
+  /** The pie's radius where the box leaves room for it, as a share of half the box's shorter side. */
   radius: string;
-  center: [string, string];
   labelSize: number;
   legend: {
     orient: 'horizontal' | 'vertical';
@@ -37,7 +37,6 @@ const bareValue = (value: NumericValue) => `${value}`;
 export const PIE_VARIANTS: Record<PieVariantName, PieVariant> = {
   statistic: {
     radius: '45%',
-    center: ['50%', '45%'],
     labelSize: 11,
     legend: {
       orient: 'horizontal',
@@ -52,7 +51,6 @@ export const PIE_VARIANTS: Record<PieVariantName, PieVariant> = {
   },
   statisticShow: {
     radius: '55%',
-    center: ['40%', '55%'],
     labelSize: 11,
     legend: {
       orient: 'vertical',
@@ -67,7 +65,6 @@ export const PIE_VARIANTS: Record<PieVariantName, PieVariant> = {
   },
   board: {
     radius: '60%',
-    center: ['40%', '55%'],
     labelSize: 16,
     legend: {
       orient: 'vertical',
@@ -105,30 +102,131 @@ interface Rect {
   width: number;
 }
 
+/** A chart's box in px. */
+export interface ChartBox {
+  width: number;
+  height: number;
+}
+
 /**
- * A guide line ends under the far edge of its label, so it underlines the whole name: the label's left
- * edge when that lies in the chart's left half, else its right edge. The line's other points stay.
+ * About how wide a text is drawn at a size: a Chinese character one em, any other character 0.62 em (on the
+ * wide side of the fonts the app uses, so what is laid out by it fits).
  */
-export function guideLineEnd(points: readonly number[][], label: Rect, chartWidth: number): number[][] {
-  const endX = label.x < chartWidth / 2 ? label.x : label.x + label.width;
+export function textWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const char of text) ems += char >= '\u2e80' ? 1 : 0.62;
+  return ems * fontSize;
+}
+
+/** The guide line's two parts: out from the slice, then sideways to the label. */
+const GUIDE = { length: 12, length2: 12 };
+const LABEL_LINE_HEIGHT = 25;
+/** Kept free at the chart's edges and between the pie and the legend. */
+const MARGIN = 6;
+/** The legend's gap between a marker and its text. */
+const MARKER_TEXT_GAP = 5;
+/** Below this share of its full size beside the legend, the pie takes the legend under it when that gives it more room. */
+const SIDE_LEGEND_LEAST = 0.75;
+/** A pie smaller than this share of its full size leaves its labels out (the legend names the slices) to stay readable. */
+const LABELLED_LEAST = 0.4;
+
+/** Where the pie and its legend go in a box: the pie's centre and radius in px, and the legend's side and place. */
+export interface PieLayout {
+  center: [number, number];
+  radius: number;
+  /** Whether the slices carry their labels: a box too small for them leaves them to the legend. */
+  labels: boolean;
+  legendBelow: boolean;
+  /** The legend's height: a note over the pie's lower right corner sits above a legend that runs under it. */
+  legendHeight: number;
+  legendPlace: PieVariant['legend']['place'];
+}
+
+/** The legend's size in px, its items in one column or in rows as wide as the box allows. */
+function legendSize(entries: readonly PieEntry[], variant: PieVariant, vertical: boolean, room: number): ChartBox {
+  const { legend } = variant;
+  const items = entries.map((entry) => {
+    const { value, percentage } = legendFigures(entry.name, entries);
+    const text = Math.max(
+      textWidth(legend.valueText(value, percentage), legend.valueSize),
+      textWidth(entry.name, legend.nameSize),
+    );
+    return legend.itemWidth + MARKER_TEXT_GAP + text;
+  });
+  const itemHeight = legend.valueSize + 6 + legend.nameSize + 4;
+  if (vertical) {
+    return { width: Math.max(0, ...items), height: entries.length * (itemHeight + legend.itemGap) - legend.itemGap };
+  }
+  let rows = 1;
+  let used = 0;
+  for (const width of items) {
+    if (used > 0 && used + legend.itemGap + width > room) {
+      rows += 1;
+      used = width;
+    } else used += (used > 0 ? legend.itemGap : 0) + width;
+  }
+  return { width: room, height: rows * itemHeight + (rows - 1) * legend.itemGap };
+}
+
+/**
+ * Lays the pie, its labels and its legend out in the box so that no label is cut and none runs into the legend:
+ * the radius leaves each label's guide line and name room on every side, never above the page's own radius. A
+ * legend beside the pie that would leave it small goes under it instead, and a box too small for labels at all
+ * shows the pie with its legend alone.
+ */
+export function pieLayout(entries: readonly PieEntry[], variant: PieVariant, box: ChartBox): PieLayout {
+  const labelWidth = Math.max(0, ...entries.map((entry) => textWidth(entry.name, variant.labelSize)));
+  const sideways = GUIDE.length + GUIDE.length2 + labelWidth + MARGIN;
+  const upwards = GUIDE.length + LABEL_LINE_HEIGHT + MARGIN;
+  const fullRadius = (parseFloat(variant.radius) / 100) * (Math.min(box.width, box.height) / 2);
+  const place = (legendBelow: boolean): PieLayout => {
+    const keepsPlace = legendBelow === (variant.legend.orient === 'horizontal');
+    const legendPlace = keepsPlace ? variant.legend.place : { left: 'center', bottom: MARGIN };
+    const indent = legendPlace.left?.endsWith('%') ? (parseFloat(legendPlace.left) / 100) * box.width : MARGIN;
+    const legend = legendSize(entries, variant, !legendBelow, box.width - indent - MARGIN);
+    const area = legendBelow
+      ? { width: box.width, height: box.height - legend.height - 2 * MARGIN }
+      : { width: box.width - legend.width - 2 * MARGIN, height: box.height };
+    const labelled = Math.min(fullRadius, area.width / 2 - sideways, area.height / 2 - upwards);
+    const labels = labelled >= LABELLED_LEAST * fullRadius;
+    const bare = Math.min(fullRadius, area.width / 2 - MARGIN, area.height / 2 - MARGIN);
+    return {
+      center: [area.width / 2, area.height / 2],
+      radius: Math.max(0, labels ? labelled : bare),
+      labels,
+      legendBelow,
+      legendHeight: legendBelow ? legend.height : 0,
+      legendPlace,
+    };
+  };
+  const own = place(variant.legend.orient === 'horizontal');
+  if (own.legendBelow || (own.labels && own.radius >= SIDE_LEGEND_LEAST * fullRadius)) return own;
+  const below = place(true);
+  const better = below.labels !== own.labels ? below.labels : below.radius > own.radius;
+  return better ? below : own;
+}
+
+/**
+ * A guide line ends under the far edge of its label, so it underlines the whole name: the label's left edge
+ * for a label left of the pie's centre, else its right edge. The line's other points stay.
+ */
+export function guideLineEnd(points: readonly number[][], label: Rect, centreX: number): number[][] {
+  const endX = label.x < centreX ? label.x : label.x + label.width;
   return points.map((point, i) => (i === points.length - 1 ? [endX, point[1]] : [point[0], point[1]]));
 }
 
 /**
  * The pie of the organisation forms: the slices in palette colour by position with a label of the name
  * over an empty line (so the guide line, which meets the label at its middle, runs under the name), and
- * a legend whose every text holds the entry's figures above its name.
+ * a legend whose every text holds the entry's figures above its name; laid out to fit the chart's box.
  */
-export function organisationPieOption(
-  entries: readonly PieEntry[],
-  variant: PieVariant,
-  chartWidth: number,
-): ChartOption {
+export function organisationPieOption(entries: readonly PieEntry[], variant: PieVariant, box: ChartBox): ChartOption {
   const { legend } = variant;
+  const layout = pieLayout(entries, variant, box);
   return {
     legend: {
-      orient: legend.orient,
-      ...legend.place,
+      orient: layout.legendBelow ? 'horizontal' : 'vertical',
+      ...layout.legendPlace,
       itemWidth: legend.itemWidth,
       itemHeight: legend.itemHeight,
       itemGap: legend.itemGap,
@@ -147,18 +245,19 @@ export function organisationPieOption(
     series: [
       {
         type: 'pie',
-        radius: variant.radius,
-        center: variant.center,
+        radius: layout.radius,
+        center: layout.center,
         data: entries.map((entry, i) => {
           const color = PIE_COLORS[i] as string | undefined;
-          const label = { show: true, overflow: 'none' as const, fontSize: variant.labelSize };
+          const label = { show: layout.labels, overflow: 'none' as const, fontSize: variant.labelSize };
           const slice = { name: entry.name, value: toNumber(entry.value) };
           return color ? { ...slice, itemStyle: { color }, label: { ...label, color } } : { ...slice, label };
         }),
-        label: { formatter: '{b}\n', lineHeight: 25 },
+        label: { formatter: '{b}\n', lineHeight: LABEL_LINE_HEIGHT },
+        labelLine: { show: layout.labels, ...GUIDE },
         labelLayout: (params: { labelRect: Rect; labelLinePoints?: number[][] }) =>
           params.labelLinePoints
-            ? { labelLinePoints: guideLineEnd(params.labelLinePoints, params.labelRect, chartWidth) }
+            ? { labelLinePoints: guideLineEnd(params.labelLinePoints, params.labelRect, layout.center[0]) }
             : {},
       },
     ],

@@ -36,6 +36,7 @@ export class FakeChart implements ChartHandle {
   readonly registrations: Array<{ name: string; map: RegionMapData }> = [];
   readonly actions: ChartAction[] = [];
   widthPx = 320;
+  heightPx = 310;
   /** What `afterPaint` waits on: nothing, unless a test holds the frame back. */
   nextPaint: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<(tap: ChartTap) => void>();
@@ -68,6 +69,9 @@ export class FakeChart implements ChartHandle {
   }
   width(): number {
     return this.widthPx;
+  }
+  height(): number {
+    return this.heightPx;
   }
   afterPaint(): Promise<void> {
     return this.nextPaint;

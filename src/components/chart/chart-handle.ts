@@ -24,6 +24,8 @@ export interface ChartHandle {
   onTap(listener: (tap: ChartTap) => void): () => void;
   /** The chart's width in px. */
   width(): number;
+  /** The chart's height in px. */
+  height(): number;
   /** Resolves once what has been drawn so far has been painted, so work started then never delays that frame. */
   afterPaint(): Promise<void>;
 }

@@ -93,6 +93,9 @@ export function createEChartsHandle(
     width() {
       return chart?.getWidth() ?? element.clientWidth;
     },
+    height() {
+      return chart?.getHeight() ?? element.clientHeight;
+    },
     afterPaint() {
       return paint.afterNextPaint();
     },

@@ -139,6 +139,9 @@ export function createRegionMapHandle(
     width() {
       return size.width;
     },
+    height() {
+      return size.height;
+    },
     afterPaint() {
       return paint.afterNextPaint();
     },

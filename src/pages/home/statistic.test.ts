@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '../../testing/fake-transport';
+import { pieLayout, PIE_VARIANTS } from '../../charts/organisation-pie';
 import { FakeChart } from '../../testing/fake-chart';
 import { createHarness } from '../../testing/harness';
 import type StatisticPage from './statistic';
@@ -38,8 +39,9 @@ async function open(path = '/pages/home/statistic', answers: Record<string, Fake
   await h.settle();
   h.transport.requests.splice(0);
   const page = await h.openPage<StatisticPage>(path);
-  const ready = async (set: (chart: FakeChart) => void) => {
+  const ready = async (set: (chart: FakeChart) => void, width = 320) => {
     const chart = new FakeChart();
+    chart.widthPx = width;
     set(chart);
     await h.flush();
     return chart;
@@ -120,7 +122,13 @@ describe('statistics overview', () => {
     expect(sent('firm/statistics_year')).toEqual([{ city_id: '' }]);
 
     expect(page.state.pieList).toEqual(PIE);
-    expect(pie.merged).toMatchObject({ series: [{ type: 'pie', radius: '45%' }], legend: [{ orient: 'horizontal' }] });
+    // Laid out in the chart's own box, height included.
+    const layout = pieLayout(PIE, PIE_VARIANTS.statistic, { width: 320, height: 310 });
+    expect(pie.merged).toMatchObject({
+      series: [{ type: 'pie', radius: layout.radius, center: layout.center }],
+      legend: [{ orient: 'horizontal' }],
+    });
+    expect(page.state.pieNoteBottom).toBe(layout.legendHeight + 12);
 
     const merged = line.merged as {
       yAxis: object[];
@@ -136,14 +144,19 @@ describe('statistics overview', () => {
     expect(page.state.lineData).toEqual({ date: LINE.date, bars: LINE.turnover, rates: LINE.growth_rate });
   });
 
-  it('takes the show page’s pie form', async () => {
-    const { page, ready } = await open('/pages/home/statistic_show');
-    const pie = await ready((chart) => page.loadPieData(chart));
-    expect(pie.merged).toMatchObject({
-      series: [{ radius: '55%', center: ['40%', '55%'] }],
-      legend: [{ orient: 'vertical' }],
-    });
-  });
+  it.each([
+    [432, 'vertical', 12],
+    // A 375 px phone leaves too little room beside the legend: it runs under the pie, the note above it.
+    [327, 'horizontal', 12 + pieLayout(PIE, PIE_VARIANTS.statisticShow, { width: 327, height: 310 }).legendHeight],
+  ])(
+    'takes the show page’s pie form, its legend beside the pie in a %i px box when there is room',
+    async (width, orient, note) => {
+      const { page, ready } = await open('/pages/home/statistic_show');
+      const pie = await ready((chart) => page.loadPieData(chart), width);
+      expect(pie.merged).toMatchObject({ legend: [{ orient }] });
+      expect(page.state.pieNoteBottom).toBe(note);
+    },
+  );
 
   it('leaves a chart as it was when its answer fails, with the server’s message shown', async () => {
     const { h, page, ready } = await open('/pages/home/statistic', {

@@ -9,6 +9,7 @@ import {
 import {
   organisationPieOption,
   pieEntries,
+  pieLayout,
   PIE_COLORS,
   PIE_VARIANTS,
   type PieEntry,
@@ -26,6 +27,8 @@ import { isBarSolid } from '../kit/own-bar';
 
 /** The province's figures text among the information pages. */
 export const PROFESSION_INFO_ID = 4;
+/** The note's distance in px from the legend under the pie, or from the chart's lower edge. */
+const PIE_NOTE_GAP = 12;
 
 export interface StatisticState {
   /** The profession text, an HTML fragment. */
@@ -37,6 +40,8 @@ export interface StatisticState {
   /** The year of the income figures, from the ranking record; empty until it arrives. */
   year: string;
   pieList: PieEntry[];
+  /** How far above the chart's lower edge the note "注:含分所" sits: over the legend when that runs under the pie. */
+  pieNoteBottom: number;
   colors: readonly string[];
   /** The yearly income and growth; null until it arrives. */
   lineData: YearlyFigures | null;
@@ -60,6 +65,7 @@ export default class StatisticPage extends Page<StatisticState, Services> {
     statisticType: 1,
     year: '',
     pieList: [],
+    pieNoteBottom: PIE_NOTE_GAP,
     colors: PIE_COLORS,
     lineData: null,
   };
@@ -82,11 +88,6 @@ export default class StatisticPage extends Page<StatisticState, Services> {
       { code: 1, lines: ['注册会计师数量'] },
       { code: 3, lines: ['事务所数量'] },
     ];
-  }
-
-  /** The pie's legend runs under it (the note then sits above the legend) or beside it. */
-  get pieLegendBelow(): boolean {
-    return PIE_VARIANTS[this.pieVariant].legend.orient === 'horizontal';
   }
 
   back(): void {
@@ -123,7 +124,10 @@ export default class StatisticPage extends Page<StatisticState, Services> {
     chart.create();
     whenOk(this.services.api.getPieStatistic({}), (data) => {
       this.state.pieList = pieEntries(data);
-      chart.setOption(organisationPieOption(this.state.pieList, PIE_VARIANTS[this.pieVariant], chart.width()));
+      const box = { width: chart.width(), height: chart.height() };
+      const variant = PIE_VARIANTS[this.pieVariant];
+      this.state.pieNoteBottom = pieLayout(this.state.pieList, variant, box).legendHeight + PIE_NOTE_GAP;
+      chart.setOption(organisationPieOption(this.state.pieList, variant, box));
     });
   }
 

@@ -141,7 +141,8 @@ export abstract class BoardPage<S extends BoardState = BoardState> extends Page<
     whenOk(this.services.api.getPieStatistic(), (data) => {
       // A slice needs a name: the legend finds its figures by it.
       this.state.pieList = pieEntries(data).filter((entry) => typeof recordOf(entry).name === 'string');
-      handle.setOption(organisationPieOption(this.state.pieList, PIE_VARIANTS.board, handle.width()));
+      const box = { width: handle.width(), height: handle.height() };
+      handle.setOption(organisationPieOption(this.state.pieList, PIE_VARIANTS.board, box));
     });
   }
 

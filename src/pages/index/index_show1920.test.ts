@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pieLayout, PIE_VARIANTS } from '../../charts/organisation-pie';
 import { failure, ok, openBoard, ready } from '../../testing/board-fixture';
 import type Board1920Page from './index_show1920';
 
@@ -94,6 +95,8 @@ describe('display board: the income chart and the organisation forms', () => {
     const chart = await ready(h, (handle) => page.pieReady(handle));
     expect(page.state.pieList).toEqual(forms);
     expect((chart.merged as unknown as Merged).legend[0].data).toEqual(['合伙', '有限责任']);
-    expect(chart.merged.series).toMatchObject([{ type: 'pie', radius: '60%' }]);
+    // Laid out in the chart's own box, height included.
+    const { radius, center } = pieLayout(forms, PIE_VARIANTS.board, { width: chart.widthPx, height: chart.heightPx });
+    expect(chart.merged.series).toMatchObject([{ type: 'pie', radius, center }]);
   });
 });
