@@ -53,10 +53,11 @@ describe('organisation pie', () => {
   it.each<[PieVariantName, ChartBox, boolean]>([
     ['statistic', PHONE, true],
     ['statisticShow', WIDE_PHONE, false],
+    ['board', BOARD, false],
     ['board', HALF_BOARD, false],
     // Beside the legend the pie would be too small to read: the legend goes under it.
     ['statisticShow', PHONE, true],
-    ['board', BOARD, true],
+    ['board', { width: 400, height: 400 }, true],
   ])('%s in %o keeps every label whole, clear of the legend and inside the box', (name, box, legendBelow) => {
     const variant = PIE_VARIANTS[name];
     const layout = pieLayout(ENTRIES, variant, box);

@@ -126,7 +126,7 @@ const MARGIN = 6;
 /** The legend's gap between a marker and its text. */
 const MARKER_TEXT_GAP = 5;
 /** Below this share of its full size beside the legend, the pie takes the legend under it when that gives it more room. */
-const SIDE_LEGEND_LEAST = 0.75;
+const SIDE_LEGEND_LEAST = 0.6;
 /** A pie smaller than this share of its full size leaves its labels out (the legend names the slices) to stay readable. */
 const LABELLED_LEAST = 0.4;
 

@@ -146,8 +146,8 @@ describe('statistics overview', () => {
 
   it.each([
     [432, 'vertical', 12],
-    // A 375 px phone leaves too little room beside the legend: it runs under the pie, the note above it.
-    [327, 'horizontal', 12 + pieLayout(PIE, PIE_VARIANTS.statisticShow, { width: 327, height: 310 }).legendHeight],
+    // A narrow box leaves too little room beside the legend: it runs under the pie, the note above it.
+    [280, 'horizontal', 12 + pieLayout(PIE, PIE_VARIANTS.statisticShow, { width: 280, height: 310 }).legendHeight],
   ])(
     'takes the show page’s pie form, its legend beside the pie in a %i px box when there is room',
     async (width, orient, note) => {
