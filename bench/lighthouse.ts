@@ -69,10 +69,22 @@ async function audit(url: string): Promise<Result> {
     );
     await browser.disconnect();
     if (!result) throw new Error(`Lighthouse gave no report for ${url}`);
-    if (result.lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${result.lhr.runtimeError.message}`);
     return result.lhr;
   } finally {
     chrome.kill();
+  }
+}
+
+/** Lighthouse asks for another run when it could not record the load (a trace without navigation start, say). */
+const ATTEMPTS = 3;
+
+async function auditAgainOnFailure(url: string): Promise<Result> {
+  for (let attempt = 1; ; attempt++) {
+    const report = await audit(url);
+    if (!report.runtimeError) return report;
+    if (attempt === ATTEMPTS)
+      throw new Error(`Lighthouse on ${url}, ${ATTEMPTS} attempts: ${report.runtimeError.message}`);
+    console.log(`  lighthouse: ${report.runtimeError.code}, running again`);
   }
 }
 
@@ -95,7 +107,7 @@ export async function measureLighthouse(appUrl: string, runs = LIGHTHOUSE_RUNS):
     const reports: Result[] = [];
     for (let run = 0; run < runs; run++) {
       console.log(`  lighthouse: ${name}, run ${run + 1} of ${runs} …`);
-      reports.push(await audit(url));
+      reports.push(await auditAgainOnFailure(url));
     }
     const of = (pick: (report: Result) => number) => summarize(reports.map(pick));
     pages.push({
