@@ -18,6 +18,12 @@ test('an accountant logs in from a course, applies for it and sees the applicati
   await expect(page).toHaveURL(/#\/pages\/service\/course-apply\?id=2$/);
   const form = activePage(page);
   await expect(form.getByPlaceholder('请输入姓名')).toHaveValue(ACCOUNTANT.name);
+  // Picked and typed fields alike: every label starts at one edge.
+  const labelEdges = await form
+    .locator('.form-row-label')
+    .evaluateAll((labels) => labels.map((label) => Math.round(label.getBoundingClientRect().left)));
+  expect(labelEdges).toHaveLength(9);
+  expect(new Set(labelEdges).size).toBe(1);
   await form.getByRole('button', { name: /会员类别/ }).click();
   const picker = page.locator('.van-popup:visible');
   await picker.getByText('执业会员', { exact: true }).click();
@@ -45,4 +51,13 @@ test('a firm opens a face-to-face plan, logs in and sees the platform sign-up fo
   await expect(frame.getByRole('button', { name: '提交报名' })).toBeVisible();
   const box = await page.locator('iframe.app-web-view').boundingBox();
   expect(box).toMatchObject({ x: 0, width: 375 });
+});
+
+test('a plan with only an address shows it with the placeholder picture from the asset host', async ({ page }) => {
+  await startApp(page, '#/pages/home/apply-list?id=32');
+  const plan = activePage(page);
+  await expect(plan.locator('.plan-address')).toContainText('青屿市滨海大道120号');
+  const picture = plan.locator('.plan-picture');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 });

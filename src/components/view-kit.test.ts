@@ -55,17 +55,18 @@ describe('SectionHeading', () => {
 
 describe('FormRow', () => {
   it.each([
-    { required: true, controlId: 'name', mark: true, labelled: true },
-    { required: false, controlId: undefined, mark: false, labelled: false },
+    { required: true, controlId: 'name', editable: false, mark: true, labelled: true },
+    { required: false, controlId: undefined, editable: true, mark: false, labelled: false },
   ])(
-    'marks a required field ($required) and labels the control it names ($controlId)',
-    ({ required, controlId, mark, labelled }) => {
+    'marks a required field ($required) and one that can be changed ($editable), and labels the control it names ($controlId)',
+    ({ required, controlId, editable, mark, labelled }) => {
       const { form } = render(
         FormRow,
-        { label: '姓名', required, controlId },
+        { label: '姓名', required, controlId, editable },
         { default: () => h('input', { id: 'name' }) },
       );
       expect(form.querySelector('.form-row-required') !== null).toBe(mark);
+      expect(form.querySelector('.form-row-edit') !== null).toBe(editable);
       const label = form.querySelector('label');
       expect(label?.control ?? null).toBe(labelled ? form.querySelector('input') : null);
     },

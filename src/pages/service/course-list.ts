@@ -49,8 +49,8 @@ const PIN_GAP = 5;
 const NO_DETAIL_ID = 10;
 /** The sub-category bar, as the view marks it for measuring. */
 export const TYPES_BAR = '[data-course-types]';
-/** The web-course cards with a picture, and its width in % of the card. */
-export const CARD_PICTURE_WIDTH: Readonly<Record<string, number>> = { 8: 100, 9: 90, 10: 60 };
+/** The web-course cards that show their picture, each as wide as its card. */
+export const CARD_PICTURE_IDS: ReadonlySet<string> = new Set(['8', '9', '10']);
 
 const isType = (category: StudyCategory | null | undefined, type: number) =>
   !!category && sameValue(category.type, type);

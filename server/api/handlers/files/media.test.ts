@@ -45,7 +45,14 @@ describe('the files under /media/', () => {
     expect(beyond.headers['content-range']).toBe(`bytes */${whole.rawPayload.length}`);
   });
 
+  it("serve the pictures the app names on the asset host itself: a plan's placeholder", async () => {
+    const response = await server.app.inject('/image/nrzzgx.png');
+    expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
   it.each([
+    '/image/../routes.ts',
     '/media/../server/db/migrations/005-study-news.ts',
     '/media/%2e%2e/config.ts',
     '/media/nothing.svg',
