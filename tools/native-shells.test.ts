@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { version } from '../package.json';
+import { dependencies, version } from '../package.json';
 import { versionNumber } from '../src/components/update/version-number';
 import { APP_NAME } from '../src/services/identity';
 
@@ -13,19 +13,22 @@ const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
 const xml = (file: string) => new DOMParser().parseFromString(read(file), 'application/xml');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 
-/** The top-level entries of a property list, as plain values. */
+/** The entries of a property list, as plain values. */
 function plistEntries(file: string): Record<string, unknown> {
   const valueOf = (node: Element): unknown => {
     if (node.tagName === 'string') return node.textContent;
     if (node.tagName === 'true' || node.tagName === 'false') return node.tagName === 'true';
     if (node.tagName === 'array') return [...node.children].map(valueOf);
+    if (node.tagName === 'dict') return entriesOf(node);
     return node.tagName;
   };
-  const dict = xml(file).querySelector('plist > dict')!;
-  const entries: Record<string, unknown> = {};
-  const children = [...dict.children];
-  for (let at = 0; at < children.length; at += 2) entries[children[at].textContent!] = valueOf(children[at + 1]);
-  return entries;
+  const entriesOf = (dict: Element) => {
+    const entries: Record<string, unknown> = {};
+    const children = [...dict.children];
+    for (let at = 0; at < children.length; at += 2) entries[children[at].textContent!] = valueOf(children[at + 1]);
+    return entries;
+  };
+  return entriesOf(xml(file).querySelector('plist > dict')!);
 }
 
 const CODE = versionNumber(version);
@@ -60,19 +63,12 @@ describe('the shells carry the app identity', () => {
 describe('the Android shell', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
 
-  it('declares the camera, the network, storage, phone calls and the installer', () => {
+  it('declares the camera, the network, storage and the installer, and no phone calls: the dial pad needs none', () => {
     const permissions = [...manifest.querySelectorAll('uses-permission')].map((node) =>
       node.getAttributeNS(ANDROID, 'name')!.replace('android.permission.', ''),
     );
     expect(permissions.sort()).toEqual(
-      [
-        'CALL_PHONE',
-        'CAMERA',
-        'INTERNET',
-        'READ_EXTERNAL_STORAGE',
-        'REQUEST_INSTALL_PACKAGES',
-        'WRITE_EXTERNAL_STORAGE',
-      ].sort(),
+      ['CAMERA', 'INTERNET', 'READ_EXTERNAL_STORAGE', 'REQUEST_INSTALL_PACKAGES', 'WRITE_EXTERNAL_STORAGE'].sort(),
     );
   });
 
@@ -112,5 +108,41 @@ describe('the iPhone and iPad shell', () => {
     );
     expect(read('ios/App/App/AppViewController.swift')).toContain('allowsBackForwardNavigationGestures = true');
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('AppViewController.swift in Sources');
+  });
+
+  it("carries a privacy manifest that gives a reason for every required-reason API its plugins' code calls", () => {
+    const manifest = plistEntries('ios/App/App/PrivacyInfo.xcprivacy');
+    expect([manifest.NSPrivacyTracking, manifest.NSPrivacyTrackingDomains]).toEqual([false, []]);
+    const declared = new Map(
+      (manifest.NSPrivacyAccessedAPITypes as Array<Record<string, unknown>>).map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons as string[],
+      ]),
+    );
+    const calls: Record<string, RegExp> = {
+      NSPrivacyAccessedAPICategoryUserDefaults: /\bUserDefaults\b|NSUserDefaults/,
+      NSPrivacyAccessedAPICategoryFileTimestamp:
+        /creationDate|modificationDate|NSFileModificationDate|attributesOfItem/,
+      NSPrivacyAccessedAPICategorySystemBootTime: /systemUptime|mach_absolute_time/,
+      NSPrivacyAccessedAPICategoryDiskSpace: /volumeAvailableCapacity|NSFileSystemFreeSize|systemFreeSize/,
+      NSPrivacyAccessedAPICategoryActiveKeyboards: /activeInputModes/,
+    };
+    const swiftOf = (folder: string): string[] =>
+      readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+        const at = path.join(folder, entry.name);
+        if (entry.isDirectory()) return swiftOf(at);
+        return /\.(swift|m)$/.test(entry.name) ? [readFileSync(at, 'utf8')] : [];
+      });
+    const sources = Object.keys(dependencies)
+      .map((name) => path.join(ROOT, 'node_modules', name, 'ios'))
+      .filter((folder) => existsSync(folder))
+      .flatMap(swiftOf);
+    // The plugins' iOS code is there to read (a guard against a scan that finds nothing).
+    expect(sources.length).toBeGreaterThan(10);
+    const used = Object.keys(calls).filter((category) => sources.some((source) => calls[category].test(source)));
+    expect(used).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
+    for (const category of used)
+      expect(declared.get(category), category).toEqual([expect.stringMatching(/^\w{4}\.\d$/)]);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 });

@@ -6,6 +6,7 @@ import { createServices, type Services } from '../services';
 import { APP_DESCRIPTION, ENTRY_ROUTE } from '../services/identity';
 import { routeNotices } from '../services/nav';
 import App from './App.vue';
+import { bindBackButton } from './back-button';
 import { bindHistory, launchAtAddress, routeFromHash } from './history-sync';
 import { afterAgreement, agreementLinks, opensBeforeAgreement, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
 import { BUILT_ROUTES, ROUTES } from './registry';
@@ -72,6 +73,7 @@ async function launch() {
   // The address is read again once the launch is ready: the user may have moved on while it waited.
   await launchAtAddress(navigator, window.location, ENTRY_ROUTE);
   bindHistory(navigator, window, APP_DESCRIPTION);
+  bindBackButton(navigator, platform);
   await nextTick();
   closeLaunchScreen();
   // Every page's code is fetched while the user looks at the first one, so opening a page waits for no download.

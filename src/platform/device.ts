@@ -38,8 +38,13 @@ export interface OrientationLock {
   lock(orientation: Orientation): Promise<void>;
 }
 
-/** Opens an address outside the app (system browser, store page) or quits the app. */
+/** Opens an address outside the app (system browser, store page), quits the app, and hears Android's back button. */
 export interface SystemShell {
   openExternal(url: string): void;
   quit(): void;
+  /**
+   * Hands every press of the system's back button to `listener` (which then decides alone what it does);
+   * returns the step that stops it. Only Android's shell has the button: elsewhere nothing is ever heard.
+   */
+  onBackButton(listener: () => void): () => void;
 }

@@ -124,6 +124,15 @@ export class RecordingFacilities implements Clipboard, Dialer, OrientationLock, 
   quit() {
     this.quitCount++;
   }
+  private readonly backListeners = new Set<() => void>();
+  onBackButton(listener: () => void) {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+  /** A press of Android's back button. */
+  pressBack() {
+    for (const listener of this.backListeners) listener();
+  }
 }
 
 /** Records the pictures the full-screen viewer was asked to show. */

@@ -3,7 +3,10 @@ import { createNativeShell } from './shell';
 
 const plugin = vi.hoisted(() => ({
   AppLauncher: { openUrl: vi.fn() },
-  App: { exitApp: vi.fn(async () => undefined) },
+  App: {
+    exitApp: vi.fn(async () => undefined),
+    addListener: vi.fn(async (_event: string, _listener: () => void) => ({ remove: vi.fn(async () => undefined) })),
+  },
 }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin.AppLauncher }));
 vi.mock('@capacitor/app', () => ({ App: plugin.App }));
@@ -37,5 +40,20 @@ describe('native shell', () => {
     expect(plugin.App.exitApp).not.toHaveBeenCalled();
     createNativeShell('android').quit();
     expect(plugin.App.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands Android's back button to the app's listener until it stops listening", async () => {
+    const pressed = vi.fn();
+    const stop = createNativeShell('android').onBackButton(pressed);
+    expect(plugin.App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    const [[, press]] = plugin.App.addListener.mock.calls;
+    press();
+    expect(pressed).toHaveBeenCalledTimes(1);
+
+    stop();
+    press();
+    expect(pressed).toHaveBeenCalledTimes(1);
+    const registered = await plugin.App.addListener.mock.results[0].value;
+    await vi.waitFor(() => expect(registered.remove).toHaveBeenCalledTimes(1));
   });
 });

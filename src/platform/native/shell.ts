@@ -4,7 +4,8 @@ import type { SystemShell } from '../device';
 
 /**
  * Web addresses open in the system browser, store addresses (`itms-apps:`, `market:`) in the store app;
- * quitting is Android's alone: an iPhone app never closes itself.
+ * quitting is Android's alone: an iPhone app never closes itself. Android's back button goes to the app's
+ * listener, which keeps the system from its own step (the web view's history, or leaving the app).
  */
 export function createNativeShell(platform: 'android' | 'ios'): SystemShell {
   return {
@@ -16,6 +17,16 @@ export function createNativeShell(platform: 'android' | 'ios'): SystemShell {
     },
     quit() {
       if (platform === 'android') void App.exitApp();
+    },
+    onBackButton(listener) {
+      let stopped = false;
+      const handle = App.addListener('backButton', () => {
+        if (!stopped) listener();
+      });
+      return () => {
+        stopped = true;
+        void handle.then((registered) => registered.remove());
+      };
     },
   };
 }

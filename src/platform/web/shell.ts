@@ -1,6 +1,9 @@
 import type { SystemShell } from '../device';
 
-/** Opens web addresses in a new tab cut off from this page; `quit` works only where the browser lets a script close its window. */
+/**
+ * Opens web addresses in a new tab cut off from this page; `quit` works only where the browser lets a script
+ * close its window. A browser has no back button of the app's: its own moves through the history.
+ */
 export function createWebShell(win: Pick<Window, 'open' | 'close'> = window): SystemShell {
   return {
     openExternal(url) {
@@ -13,5 +16,6 @@ export function createWebShell(win: Pick<Window, 'open' | 'close'> = window): Sy
     quit() {
       win.close();
     },
+    onBackButton: () => () => undefined,
   };
 }
