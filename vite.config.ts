@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'postcss';
-import type { Plugin as VitePlugin } from 'vite';
+import type { Plugin as VitePlugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 /**
@@ -107,10 +107,55 @@ function precompress(): VitePlugin {
   };
 }
 
+/** The build's list of the files each page's code needs beyond the entry, beside `index.html`. */
+const PAGE_CHUNKS_FILE = 'page-chunks.json';
+
+const PAGE_MODULE = /\/src\/(pages\/.+)\.(?:ts|vue)$/;
+
+/**
+ * For every page of `src/pages`, by its route path (model and view together): the scripts and style sheets
+ * its code loads that the entry has not loaded already. The app reads it to fetch the pages a user is
+ * likely to open next as hints, which download without running.
+ */
+export function pageChunkList(bundle: Rollup.OutputBundle): Record<string, string[]> {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+  /** The chunk's file with every file it imports statically, and their style sheets. */
+  const closure = (file: string, seen = new Set<string>()): Set<string> => {
+    const chunk = chunks.get(file);
+    if (!chunk || seen.has(file)) return seen;
+    seen.add(file);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) seen.add(css);
+    for (const imported of chunk.imports) closure(imported, seen);
+    return seen;
+  };
+  const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+  const loaded = entry ? closure(entry.fileName) : new Set<string>();
+  const pages: Record<string, string[]> = {};
+  for (const chunk of chunks.values()) {
+    const page = chunk.isDynamicEntry && chunk.facadeModuleId ? PAGE_MODULE.exec(chunk.facadeModuleId)?.[1] : undefined;
+    if (!page) continue;
+    const files = new Set([...(pages[page] ?? []), ...closure(chunk.fileName)].filter((file) => !loaded.has(file)));
+    pages[page] = [...files].sort();
+  }
+  return pages;
+}
+
+/** Writes `page-chunks.json` into the web build. */
+function pageChunks(): VitePlugin {
+  return {
+    name: 'page-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      this.emitFile({ type: 'asset', fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(pageChunkList(bundle)) });
+    },
+  };
+}
+
 // The web build is served under /h5/; `--mode e2e` reads .env.e2e (a short request time-out for fault tests).
 export default defineConfig({
   base: '/h5/',
-  plugins: [vue(), compileChartLibraryEagerly(), precompress()],
+  plugins: [vue(), compileChartLibraryEagerly(), pageChunks(), precompress()],
   // Every component is written with setup functions, so the runtime's options-API support is left out.
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -8,6 +8,7 @@ import { routeNotices } from '../services/nav';
 import App from './App.vue';
 import { bindBackButton } from './back-button';
 import { bindHistory, launchAtAddress, routeFromHash } from './history-sync';
+import { hintNextPages } from './next-pages';
 import { afterAgreement, agreementLinks, opensBeforeAgreement, PRIVACY_ACCEPTED_KEY, privacyAccepted } from './privacy';
 import { BUILT_ROUTES, ROUTES } from './registry';
 import { settings } from './settings';
@@ -44,6 +45,8 @@ async function launch() {
   const platform = await createPlatform();
   void platform.orientation.lock('portrait-primary');
   const start = routeFromHash(window.location.hash) ?? ENTRY_ROUTE;
+  // The first page's code downloads while the stores open and the services are built.
+  void loadCode(start);
   // The prompt's own links open the agreements: those, and the download page, show before the user has
   // agreed. Any other page waits for the agreement before it is built, so the prompt comes as soon as the
   // user moves on and nothing that page asks reaches the server before the user has agreed.
@@ -76,11 +79,17 @@ async function launch() {
   bindBackButton(navigator, platform);
   await nextTick();
   closeLaunchScreen();
-  // Every page's code is fetched while the user looks at the first one, so opening a page waits for no download.
   platform.paint.whenIdle(() => {
-    for (const route of BUILT_ROUTES) void Promise.all([route.model?.(), route.view?.()]).catch(() => undefined);
+    void hintNextPages(platform.transport, platform.paint, import.meta.env.BASE_URL).catch(() => undefined);
     platform.ui.preload?.();
   });
+}
+
+/** Starts loading the code of the route at the address (its model and view); a failure shows when it opens. */
+function loadCode(address: string) {
+  const path = address.slice(1).split('?')[0];
+  const route = BUILT_ROUTES.find((candidate) => candidate.path === path);
+  return Promise.all([route?.model?.(), route?.view?.()]).catch(() => undefined);
 }
 
 void launch();

@@ -8,4 +8,6 @@ export interface PaintTiming {
 export interface PaintSchedule extends PaintTiming {
   /** Runs a task once the screen is idle after the next paint (or soon, where idleness cannot be told). */
   whenIdle(task: () => void): void;
+  /** Fetches files that later screens will load, without running them, while the screen is idle. */
+  prefetch(urls: readonly string[]): void;
 }

@@ -81,8 +81,8 @@ export async function createServices(
   const api = createApi(http, platform.device);
   const session = createSession(cache);
   const studyOutbox = createStudyOutbox({ api, cache, device: platform.device, session });
-  // Logs left unanswered when the app last closed go out again now.
-  studyOutbox.resend();
+  // Logs left unanswered when the app last closed go out again, once the first screen has painted.
+  platform.paint.whenIdle(() => studyOutbox.resend());
   return plain({
     settings,
     http,

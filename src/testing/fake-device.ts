@@ -87,7 +87,11 @@ export class RecordingTabBar implements TabBarControl {
 }
 
 /** Paints at once: nothing waits for a frame, and idle work runs when it is handed over. */
-export const IMMEDIATE_PAINT: PaintSchedule = { afterNextPaint: () => Promise.resolve(), whenIdle: (task) => task() };
+export const IMMEDIATE_PAINT: PaintSchedule = {
+  afterNextPaint: () => Promise.resolve(),
+  whenIdle: (task) => task(),
+  prefetch: () => undefined,
+};
 
 export class MemoryEvents implements EventChannel {
   private readonly listeners = new Map<string, Set<(value: unknown) => void>>();

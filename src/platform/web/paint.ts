@@ -12,4 +12,15 @@ function whenIdle(task: () => void): void {
   void afterNextPaint().then(() => (idle ? idle(task, { timeout: 2000 }) : setTimeout(task, 200)));
 }
 
-export const browserPaint: PaintSchedule = { afterNextPaint, whenIdle };
+/**
+ * Hints each file to the browser: a script as a module to fetch and compile without running it, so opening
+ * its page only runs it; a style sheet to fetch into the cache.
+ */
+function prefetch(urls: readonly string[]): void {
+  for (const href of urls) {
+    const rel = href.endsWith('.js') ? 'modulepreload' : 'prefetch';
+    document.head.append(Object.assign(document.createElement('link'), { rel, href }));
+  }
+}
+
+export const browserPaint: PaintSchedule = { afterNextPaint, whenIdle, prefetch };
