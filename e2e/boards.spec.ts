@@ -130,3 +130,27 @@ test.describe('display board in a small window', () => {
       .toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
   });
 });
+
+test.describe('display boards on a phone', () => {
+  test.use({ viewport: { width: 375, height: 812 } });
+
+  test('each board fits the phone’s width and asks to be turned, and the hint goes once it is', async ({ page }) => {
+    const hint = page.getByRole('status').filter({ hasText: '横屏查看，看板更完整' });
+    await startApp(page, WIDE);
+    await expectDrawn(page);
+    await expect(hint).toBeVisible();
+    for (const address of [WIDE, SCALED]) {
+      await page.evaluate((hash) => (window.location.hash = hash), address);
+      await expect
+        .poll(async () => activePage(page).locator('.scaled-canvas').boundingBox())
+        .toMatchObject({ x: 0, width: 375 });
+      await expect(hint).toBeVisible();
+    }
+
+    await page.setViewportSize({ width: 812, height: 375 });
+    await expect(hint).toHaveCount(0);
+    await expect
+      .poll(async () => activePage(page).locator('.scaled-canvas').boundingBox())
+      .toMatchObject({ y: 0, height: 375 });
+  });
+});

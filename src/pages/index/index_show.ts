@@ -3,7 +3,7 @@ import type { Services } from '../../services';
 import { refreshUnreadBadge } from '../../services/news/badge';
 import { routes } from '../../services/routes';
 import { BOARD_TITLE } from './board';
-import { unscaledCanvas, windowScale, type ScaledCanvas } from './board-scale';
+import { fitToWindow, unscaledCanvas, type ScaledCanvas } from './board-scale';
 
 /**
  * The frame around the web build's scaled board: the 1920 × 1080 canvas, scaled to the window on every
@@ -28,6 +28,6 @@ export default class BoardFramePage extends Page<ScaledCanvas, Services> {
 
   /** Fits the canvas to the window as it is now: on every show, and when the window changes its size. */
   rescale(): void {
-    this.state.scale = windowScale(this.services.device, this.state.scale);
+    fitToWindow(this.state, this.services.device);
   }
 }

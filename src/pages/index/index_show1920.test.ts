@@ -100,3 +100,17 @@ describe('display board: the income chart and the organisation forms', () => {
     expect(chart.merged.series).toMatchObject([{ type: 'pie', radius, center }]);
   });
 });
+
+describe('display board: the window', () => {
+  it.each([
+    ['a phone held upright', [375, 812], { narrow: true, upright: true }],
+    ['a phone turned', [812, 375], { narrow: true, upright: false }],
+    ['a laptop', [1366, 768], { narrow: false, upright: false }],
+  ] as const)('on %s the board is scaled to fit only where the window is a phone’s', async (_, window, fit) => {
+    const { h, page } = await openBoard<Board1920Page>(BOARD, { window: [...window] });
+    expect(page.state).toMatchObject(fit);
+    [h.device.info.windowWidth, h.device.info.windowHeight] = [1920, 1080];
+    page.rescale();
+    expect(page.state).toMatchObject({ narrow: false, upright: false });
+  });
+});

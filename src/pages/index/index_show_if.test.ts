@@ -7,15 +7,16 @@ const BOARD = '/pages/index/index_show_if';
 
 describe('scaled board: the canvas', () => {
   it.each([
-    [960, 1080, 0.5],
-    [1920, 540, 0.5],
-    [3840, 2160, 2],
-    [1920, 1080, 1],
-    [375, 812, 375 / 1920],
-  ])('a window of %s × %s scales the 1920 × 1080 canvas by %s', async (width, height, scale) => {
+    [960, 1080, 0.5, { narrow: true, upright: true }],
+    [1920, 540, 0.5, { narrow: false, upright: false }],
+    [3840, 2160, 2, { narrow: false, upright: false }],
+    [1920, 1080, 1, { narrow: false, upright: false }],
+    [375, 812, 375 / 1920, { narrow: true, upright: true }],
+    [812, 375, 375 / 1080, { narrow: true, upright: false }],
+  ])('a window of %s × %s scales the 1920 × 1080 canvas by %s', async (width, height, scale, phone) => {
     expect(calcScale(width, height)).toBeCloseTo(scale, 10);
     const { page } = await openBoard<ScaledBoardPage>(BOARD, { window: [width, height] });
-    expect(page.state).toMatchObject({ baseWidth: 1920, baseHeight: 1080 });
+    expect(page.state).toMatchObject({ baseWidth: 1920, baseHeight: 1080, ...phone });
     expect(page.state.scale).toBeCloseTo(scale, 10);
   });
 

@@ -1,5 +1,5 @@
 import { BOARD_STATE, BoardPage, type BoardState } from './board';
-import { unscaledCanvas, windowScale, type ScaledCanvas } from './board-scale';
+import { fitToWindow, unscaledCanvas, type ScaledCanvas } from './board-scale';
 
 export type ScaledBoardState = BoardState & ScaledCanvas;
 
@@ -14,6 +14,6 @@ export default class ScaledBoardPage extends BoardPage<ScaledBoardState> {
 
   /** Fits the canvas to the window as it is now: on every show, and when the window changes its size. */
   rescale(): void {
-    this.state.scale = windowScale(this.services.device, this.state.scale);
+    fitToWindow(this.state, this.services.device);
   }
 }
