@@ -141,13 +141,36 @@ export function pageChunkList(bundle: Rollup.OutputBundle): Record<string, strin
   return pages;
 }
 
-/** Writes `page-chunks.json` into the web build. */
+/** The page of the app's entry route (the home tab), whose files the index page asks for beside the entry. */
+const FIRST_PAGE = 'pages/index/index';
+
+/**
+ * Writes `page-chunks.json` into the web build, and hints the first page's files from the index page, so
+ * they download while the entry's code runs instead of after it.
+ */
 function pageChunks(): VitePlugin {
+  let base = '/';
   return {
     name: 'page-chunks',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     generateBundle(_, bundle) {
       this.emitFile({ type: 'asset', fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(pageChunkList(bundle)) });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, { bundle }) {
+        const files = bundle ? (pageChunkList(bundle)[FIRST_PAGE] ?? []) : [];
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: file.endsWith('.css')
+            ? { rel: 'preload', as: 'style', href: base + file }
+            : { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
     },
   };
 }
