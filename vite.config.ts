@@ -166,7 +166,7 @@ function pageChunks(): VitePlugin {
         return files.map((file) => ({
           tag: 'link',
           attrs: file.endsWith('.css')
-            ? { rel: 'preload', as: 'style', href: base + file }
+            ? { rel: 'preload', as: 'style', crossorigin: true, href: base + file }
             : { rel: 'modulepreload', crossorigin: true, href: base + file },
           injectTo: 'head' as const,
         }));

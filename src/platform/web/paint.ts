@@ -14,12 +14,13 @@ function whenIdle(task: () => void): void {
 
 /**
  * Hints each file to the browser: a script as a module to fetch and compile without running it, so opening
- * its page only runs it; a style sheet to fetch into the cache.
+ * its page only runs it; a style sheet to fetch into the cache. Both are asked as the page's code asks
+ * them later (with CORS), so the server's answer, which varies by origin, is the one found in the cache.
  */
 function prefetch(urls: readonly string[]): void {
   for (const href of urls) {
     const rel = href.endsWith('.js') ? 'modulepreload' : 'prefetch';
-    document.head.append(Object.assign(document.createElement('link'), { rel, href }));
+    document.head.append(Object.assign(document.createElement('link'), { rel, href, crossOrigin: '' }));
   }
 }
 
