@@ -156,8 +156,12 @@ function pageChunks(): VitePlugin {
     configResolved(config) {
       base = config.base;
     },
-    generateBundle(_, bundle) {
-      this.emitFile({ type: 'asset', fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(pageChunkList(bundle)) });
+    // After the build's own steps, which drop the chunks that only carried styles.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        this.emitFile({ type: 'asset', fileName: PAGE_CHUNKS_FILE, source: JSON.stringify(pageChunkList(bundle)) });
+      },
     },
     transformIndexHtml: {
       order: 'post',
