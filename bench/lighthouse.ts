@@ -125,8 +125,10 @@ export async function measureLighthouse(appUrl: string, runs = LIGHTHOUSE_RUNS):
 }
 
 const pad = (text: string, width: number) => text + ' '.repeat(Math.max(1, width - [...text].length));
-const range = (summary: Summary, digits = 0) =>
-  summary.min === summary.max ? '' : ` (${summary.min.toFixed(digits)}–${summary.max.toFixed(digits)})`;
+function range(summary: Summary, digits = 0): string {
+  const [min, max] = [summary.min.toFixed(digits), summary.max.toFixed(digits)];
+  return min === max ? '' : ` (${min}–${max})`;
+}
 
 export function lighthouseLines(pages: readonly LighthousePage[]): string[] {
   const runs = pages[0]?.performance.samples.length ?? 0;
