@@ -77,6 +77,25 @@ describe('course list: layouts and paging', () => {
     );
   });
 
+  it.each([
+    ['no sub-categories', ok([])],
+    ['a server error', { status: 500, body: { code: 0, msg: '' } }],
+  ] as [string, FakeAnswer][])(
+    'the cards say they are empty only once the sub-categories are answered: %s',
+    async (_, answer) => {
+      const h = await createHarness({ routes: routesWith([], [stubRoute('pages/test/root')]) });
+      h.transport
+        .on('Study/study_category', ok(CATEGORIES))
+        .on('Study/study_category_two_jxjy', { ...answer, delayMs: 10 })
+        .on('index/getConfigOne', ok({ value: '' }));
+      await h.openPage('/pages/test/root');
+      const page = await h.openPage<CourseListPage>('/pages/service/course-list?index=0');
+      expect([page.state.studyTwoTypes, page.state.studyTwoTypesLoaded]).toEqual([[], false]);
+      await vi.waitFor(() => expect(page.state.studyTwoTypesLoaded).toBe(true));
+      expect(page.state.studyTwoTypes).toEqual([]);
+    },
+  );
+
   it('pages a plain category and reloads page 1 at every show', async () => {
     const { h, page } = await openList('index=2');
     expect(page.state.study_no_title).toBe('暂无课程');

@@ -5,7 +5,7 @@ import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
 import { assetUrl } from '../../services/asset-url';
 import type { CourseItem, Id, StudyCategory } from '../../services/api';
-import { listOf, whenOk } from '../../services/api/read';
+import { isSuccess, listOf, whenOk, whenOver } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { CodeLogin } from '../kit/code-login';
@@ -21,6 +21,8 @@ export interface CourseListState extends PreExamConfigs {
   studyTypes: StudyCategory[];
   one_type: StudyCategory | null;
   studyTwoTypes: StudyCategory[];
+  /** The sub-category request is over, so an empty `studyTwoTypes` means there are none. */
+  studyTwoTypesLoaded: boolean;
   two_type: StudyCategory | null;
   /** The text of an empty list, as the server words it. */
   study_no_title: string;
@@ -67,6 +69,7 @@ export default class CourseListPage extends Page<CourseListState, Services> {
     studyTypes: [],
     one_type: null,
     studyTwoTypes: [],
+    studyTwoTypesLoaded: false,
     two_type: null,
     study_no_title: '暂无数据',
     isPostion: false,
@@ -213,11 +216,16 @@ export default class CourseListPage extends Page<CourseListState, Services> {
   }
 
   private loadStudyTwoType(categoryId: Id): void {
-    whenOk(this.services.api.getStudyTwoTypeJxjy({ category_id: categoryId }), (data) => {
-      const studyTwoTypes = listOf<StudyCategory>(data);
-      Object.assign(this.state, { studyTwoTypes, two_type: studyTwoTypes[this.state.two_type_index] ?? null });
-      if (this.showsList) this.courses.reload();
-    });
+    whenOver(
+      this.services.api.getStudyTwoTypeJxjy({ category_id: categoryId }),
+      (answer) => {
+        if (!isSuccess(answer.code)) return;
+        const studyTwoTypes = listOf<StudyCategory>(answer.data);
+        Object.assign(this.state, { studyTwoTypes, two_type: studyTwoTypes[this.state.two_type_index] ?? null });
+        if (this.showsList) this.courses.reload();
+      },
+      () => (this.state.studyTwoTypesLoaded = true),
+    );
   }
 
   /** The user's role as the server knows it now, and the pre-exam settings. */
