@@ -1,58 +1,32 @@
 /**
- * The conformance checker behind `npm run check:api`: it sends the read-only operations of the app's
- * catalogue to a server and checks every answer against the shape the catalogue declares for it, the same
- * shape the pages' types come from. Operations that change data are never sent.
+ * The conformance checker behind `npm run check:api`: it sends the read-only operations of the API's
+ * declarations (`common/api/`) to a server and checks every answer against the shape declared for it, the
+ * same shape the app reads answers by and the server's handlers are typed by. Operations that change data
+ * are never sent.
  */
+import { CONTRACT } from '../common/api';
+import type { Fields, Operation, ReadOnly } from '../common/api/operation';
+import { describeMismatch, kindOf, mismatches, type Shape } from '../common/api/shape';
 import { isSuccess } from '../src/core/answer';
-import { catalogue } from '../src/services/api';
-import { define, type Declaration, type ReadOnly } from '../src/services/api-kit/define';
-import { describeMismatch, kindOf, mismatches, type Shape } from '../src/services/api-kit/shape';
-import type { Http, Params, PendingRequest } from '../src/services/http';
 
-/** A read-only operation of the catalogue, under the name the pages call it by. */
+/** A read-only operation of the API, under its domain's name for it. */
 export interface CheckedOperation {
   name: string;
   method: 'POST' | 'GET';
   path: string;
   answer: Shape<unknown>;
-  read: ReadOnly<Params>;
+  read: ReadOnly<Fields>;
 }
 
-/** A kind argument picks one of an operation's paths; every kind the app uses is below this. */
-const KINDS = Array.from({ length: 10 }, (_, kind) => kind);
-
-const keyOf = (method: string, path: string) => `${method} ${path}`;
-
-/**
- * The catalogue's read-only operations in the order they are declared. Each is named after the catalogue
- * entry that sends it, found by calling every entry over an Http that only notes the paths.
- */
+/** The API's read-only operations in the order they are declared, domain by domain. */
 export function readOperations(): CheckedOperation[] {
-  let hits = new Set<string>();
-  const note =
-    (method: string) =>
-    <T>(path: string): PendingRequest<T> => {
-      hits.add(keyOf(method, path));
-      return { then: async () => undefined };
-    };
-  const op = define({ baseUrl: '', post: note('POST'), get: note('GET') } as Http);
-  const names = new Map<string, string>();
-  for (const [name, operation] of Object.entries(catalogue(op))) {
-    hits = new Set();
-    // The entries that take a kind before their fields choose the path by it; the others take fields only.
-    const calls = operation.length >= 2 ? KINDS.map((kind) => [kind, {}]) : [[{}]];
-    for (const args of calls) Reflect.apply(operation, undefined, args);
-    for (const key of hits) if (!names.has(key)) names.set(key, name);
-  }
-  return op.declarations
-    .filter((declared): declared is Declaration & { read: ReadOnly<Params> } => declared.read !== undefined)
-    .map(({ method, path, answer, read }) => ({
-      name: names.get(keyOf(method, path)) ?? path,
-      method,
-      path,
-      answer,
-      read,
-    }));
+  return Object.values(CONTRACT).flatMap((domain) =>
+    Object.entries(domain as Record<string, Operation<Fields, unknown>>).flatMap(([name, operation]) =>
+      operation.read
+        ? [{ name, method: operation.method, path: operation.path, answer: operation.answer, read: operation.read }]
+        : [],
+    ),
+  );
 }
 
 export type Verdict = 'ok' | 'gap' | 'refused' | 'unreachable' | 'skipped';

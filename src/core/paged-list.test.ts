@@ -2,9 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { PagedList, type PageAnswer, type PagedListOptions } from './paged-list';
 import type { Pending } from './pending';
 
+/** The page record the test server answers: rows under `list`, or a firm search's under `firms`. */
+type Data = { list: string[]; current_page?: unknown; last_page?: unknown; firms?: string[] };
+
 interface Call {
   page: number;
-  answer(answer: PageAnswer): void;
+  answer(answer: { code: unknown; data?: unknown }): void;
   fail(): void;
   /** The request layer keeps the answer to itself (a refused token, a server error): no handler runs. */
   kept(): void;
@@ -14,26 +17,31 @@ interface Call {
 const over = () => new Promise((resolve) => setTimeout(resolve));
 
 /** A list over a server that answers only when the test says so, remembering each request. */
-function makeList(options: Partial<PagedListOptions<string>> = {}) {
+function makeList(options: Partial<PagedListOptions<Data, string>> = {}) {
   const calls: Call[] = [];
-  const load = (page: number): Pending<PageAnswer> => ({
+  const load = (page: number): Pending<PageAnswer<Data>> => ({
     then: (onAnswer, onFailure) =>
       new Promise((resolve) => {
         const end = (step: () => void) => () => resolve(step());
         calls.push({
           page,
-          answer: (answer) => end(() => onAnswer(answer))(),
+          answer: (answer) => end(() => onAnswer(answer as PageAnswer<Data>))(),
           fail: end(() => onFailure?.(new Error('offline'))),
           kept: end(() => undefined),
         });
       }),
   });
-  const list = new PagedList<string>({ load, ...options });
+  const list = new PagedList({ load, ...options });
   const last = () => calls[calls.length - 1];
   return { list, calls, last };
 }
 
-const ok = (list: unknown[], current_page: unknown = 1, last_page: unknown = 1, extra: object = {}): PageAnswer => ({
+const ok = (
+  list: unknown[],
+  current_page: unknown = 1,
+  last_page: unknown = 1,
+  extra: object = {},
+): PageAnswer<unknown> => ({
   code: 1,
   data: { list, current_page, last_page, ...extra },
 });
@@ -162,7 +170,7 @@ describe('failures', () => {
 describe('options', () => {
   it('custom rows and next-page rule: a full page of exactly 10 rows offers one more', () => {
     const { list, last } = makeList({
-      rows: (data) => data.firms as string[],
+      rows: (data) => data.firms ?? [],
       hasNext: (_, rows) => rows.length === 10,
     });
     const firms = (n: number) => Array.from({ length: n }, (_, i) => `firm ${i}`);

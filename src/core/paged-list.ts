@@ -5,19 +5,22 @@ import { isSuccess, recordOf } from './answer';
 /** The footer state of a paged list. */
 export type LoadState = 'more' | 'loading' | 'noMore';
 
-/** The part of an answer a paged list reads; `data` is the server's page record. */
-export interface PageAnswer {
+/** The part of an answer a paged list reads; `data` is the server's page record, as its operation reads it. */
+export interface PageAnswer<D> {
   code: unknown;
-  data?: unknown;
+  data: D;
 }
 
-export interface PagedListOptions<T> {
+/** The rows of a page record that holds them under `list`. */
+type RowOf<D> = D extends { list: (infer R)[] } ? R : never;
+
+export interface PagedListOptions<D, T> {
   /** Asks for one page; the list sends nothing else by itself. */
-  load: (page: number) => Pending<PageAnswer>;
-  /** The rows of an answer's `data`; by default `data.list`. */
-  rows?: (data: Record<string, unknown>) => T[];
+  load: (page: number) => Pending<PageAnswer<D>>;
+  /** The rows of an answer's `data`: by default `data.list` (a page record without `list` names its rows). */
+  rows?: (data: D) => T[];
   /** Whether another page follows; by default `current_page < last_page`. */
-  hasNext?: (data: Record<string, unknown>, rows: T[]) => boolean;
+  hasNext?: (data: D, rows: T[]) => boolean;
   /** Whether a failure code puts the footer back as it was before the request instead of ending it. */
   keepFooterOnFailure?: boolean;
   /** Whether a failure code on page 1 empties the list, whose rows belong to a filter no longer chosen. */
@@ -25,30 +28,35 @@ export interface PagedListOptions<T> {
   /** Called once each request of the list is over, however it ended, e.g. to stop the pull-down indicator. */
   onSettled?: () => void;
   /** Called with each successful answer's `data`, for pages that read more than the rows. */
-  onData?: (data: Record<string, unknown>) => void;
+  onData?: (data: D) => void;
 }
 
-function defaultRows<T>(data: Record<string, unknown>): T[] {
-  return Array.isArray(data.list) ? (data.list as T[]) : [];
+type AnyOptions<T> = PagedListOptions<unknown, T>;
+
+function defaultRows<T>(data: unknown): T[] {
+  const { list } = recordOf(data);
+  return Array.isArray(list) ? (list as T[]) : [];
 }
 
-function defaultHasNext(data: Record<string, unknown>): boolean {
-  return Number(data.current_page) < Number(data.last_page);
+function defaultHasNext(data: unknown): boolean {
+  const { current_page, last_page } = recordOf(data);
+  return Number(current_page) < Number(last_page);
 }
 
 /**
  * One paged list: `list`, `page` (from 1), `nextpage` and `loading`, applied by the common rule. Page 1
  * replaces the list, later pages are appended; an answer to a request made before the latest reload is
- * dropped, so a slow old answer never overwrites newer rows.
+ * dropped, so a slow old answer never overwrites newer rows. Its row type comes from the operation `load`
+ * sends (`new PagedList({ load })`); the options' callbacks read that operation's page record.
  */
-export class PagedList<T> extends Observed {
+class PagedListOf<T> extends Observed {
   list: T[] = [];
   page = 1;
   nextpage = false;
   loading: LoadState = 'noMore';
   private generation = 0;
 
-  constructor(private readonly options: PagedListOptions<T>) {
+  constructor(private readonly options: AnyOptions<T>) {
     super();
   }
 
@@ -110,9 +118,8 @@ export class PagedList<T> extends Observed {
     });
   }
 
-  private apply(page: number, answer: unknown): void {
-    const data = recordOf(answer);
-    const rows = (this.options.rows ?? defaultRows<T>)(data) ?? [];
+  private apply(page: number, data: unknown): void {
+    const rows = (this.options.rows ?? defaultRows<T>)(data);
     this.list = page === 1 ? [...rows] : [...this.list, ...rows];
     this.nextpage = (this.options.hasNext ?? defaultHasNext)(data, rows);
     this.loading = this.nextpage ? 'more' : 'noMore';
@@ -137,3 +144,7 @@ export class PagedList<T> extends Observed {
     this.loading = footer === 'loading' ? 'noMore' : footer;
   }
 }
+
+export type PagedList<T> = PagedListOf<T>;
+/** The list's type arguments come from its options: the page record `D` from `load`, the rows from `D`. */
+export const PagedList = PagedListOf as new <D, T = RowOf<D>>(options: PagedListOptions<D, T>) => PagedListOf<T>;

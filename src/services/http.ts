@@ -9,7 +9,8 @@
  *   3. HTTP 500 shows "服务器内部异常"; body code 401 opens the login page and ends the login session;
  *      either of them ends the handling: neither caller handler runs;
  *   4. otherwise a code other than 1 shows its `msg` (not on the silent-failure paths), and the success
- *      handler receives the whole body whatever its code.
+ *      handler receives the whole body whatever its code; a success's `data` read by the caller's reader
+ *      (the operation's shape), so the handler holds what its type says.
  *
  * Calling convention: `post` and `get` send at once and return a `PendingRequest`, whose
  * `then(onAnswer, onFailure?)` runs one handler or neither, and returns a promise that settles once the
@@ -25,16 +26,19 @@
  */
 import type { Pending } from '../core/pending';
 import { TransportError, type Transport, type Ui } from '../platform';
-import type { ApiResult } from './api-kit/types';
+import type { Fields } from '../../common/api/operation';
+import type { ApiResult } from '../../common/api/types';
 import { isSuccess } from './api/read';
 import type { Cache } from './cache';
 import { clearLoginKeys } from './account/login-keys';
 import type { Settings } from './settings';
 import { asText } from './text';
 
-export type ParamValue = string | number;
 /** A request's parameters; a field set to `undefined` is left out. */
-export type Params = Readonly<Record<string, ParamValue | undefined>>;
+export type Params = Fields;
+
+/** Makes a successful answer's `data` what the page reads, whatever the server sent. */
+export type ReadData<T> = (data: unknown) => T;
 
 export interface PendingRequest<T> extends Pending<T> {
   then<R = void>(onAnswer: (answer: T) => R, onFailure?: (error: TransportError) => R): Promise<R | undefined>;
@@ -43,8 +47,8 @@ export interface PendingRequest<T> extends Pending<T> {
 export interface Http {
   /** The API base URL, ending with "/". */
   readonly baseUrl: string;
-  post<T = unknown>(path: string, params?: Params): PendingRequest<ApiResult<T>>;
-  get<T = unknown>(path: string, params?: Params): PendingRequest<ApiResult<T>>;
+  post<T = unknown>(path: string, params?: Params, read?: ReadData<T>): PendingRequest<ApiResult<T>>;
+  get<T = unknown>(path: string, params?: Params, read?: ReadData<T>): PendingRequest<ApiResult<T>>;
 }
 
 export interface HttpDeps {
@@ -115,7 +119,8 @@ export function createHttp(deps: HttpDeps): Http {
     method: 'GET' | 'POST',
     path: string,
     params: Params = {},
-  ): Promise<ApiResult<never> | typeof KEPT> {
+    read?: ReadData<unknown>,
+  ): Promise<ApiResult<unknown> | typeof KEPT> {
     const address = isFullAddress(path) ? path : base() + path;
     const token = String(cache.fetchCache('token'));
     const fields: Params = { ...params, token };
@@ -148,7 +153,8 @@ export function createHttp(deps: HttpDeps): Http {
           clearLoginKeys(cache);
         }
         if (serverError || refused) return KEPT;
-        if (!isSuccess(body.code) && !among(address, SILENT_FAILURE_PATHS)) ui.toast(failureText(body.msg));
+        if (isSuccess(body.code)) return read ? { ...body, data: read(body.data) } : body;
+        if (!among(address, SILENT_FAILURE_PATHS)) ui.toast(failureText(body.msg));
         return body;
       },
       (error: unknown) => {
@@ -158,8 +164,14 @@ export function createHttp(deps: HttpDeps): Http {
     );
   }
 
-  function request<T>(method: 'GET' | 'POST', path: string, params?: Params): PendingRequest<ApiResult<T>> {
-    const settled = exchange(method, path, params) as Promise<ApiResult<T> | typeof KEPT>;
+  function request<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    params?: Params,
+    read?: ReadData<T>,
+  ): PendingRequest<ApiResult<T>> {
+    // Without a reader the caller names the answer's type itself (a full address outside the API).
+    const settled = exchange(method, path, params, read) as Promise<ApiResult<T> | typeof KEPT>;
     // Nobody may attach a failure handler; the failure is then simply not heard of.
     settled.catch(() => {});
     return {
@@ -175,7 +187,7 @@ export function createHttp(deps: HttpDeps): Http {
     get baseUrl() {
       return base();
     },
-    post: (path, params) => request('POST', path, params),
-    get: (path, params) => request('GET', path, params),
+    post: (path, params, read) => request('POST', path, params, read),
+    get: (path, params, read) => request('GET', path, params, read),
   };
 }

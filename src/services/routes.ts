@@ -1,7 +1,7 @@
 import type { BarStyle } from '../core/routes';
 import { formatUrl } from '../core/query';
-import type { CityItem } from './api-kit/records';
-import type { Id } from './api-kit/types';
+import type { CityItem } from '../../common/api/records';
+import type { Id } from '../../common/api/types';
 
 /**
  * Every route of the app in one table: its path, title-bar settings, tab position, pull-down flag and the

@@ -47,7 +47,7 @@ describe('update check on Android', () => {
   it('shows the release notes as plain lines, without the blank ones', async () => {
     const { check } = await start('android', offer({ content: '1. 新增课程提醒\r\n\n  2. 修复<b>已知</b>问题  \n' }));
     expect(check.state.notes).toEqual(['1. 新增课程提醒', '2. 修复<b>已知</b>问题']);
-    expect([undefined, null, '', ' \n '].map(releaseNotes)).toEqual([[], [], [], []]);
+    expect([undefined, '', ' \n '].map((notes) => releaseNotes(notes))).toEqual([[], [], []]);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { Observed } from '../../core/observed';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { config } from '../../../common/api/config';
 import { isSuccess, whenOk } from '../../services/api/read';
 import { versionListed } from '../../services/recruitment/gate';
 import { isNewerVersion } from './version-number';
-import { asText } from '../../services/text';
 
 /** The server setting that lists the Android versions that are never offered an update. */
 export const UPDATE_SKIP_CONFIG_ID = 32;
@@ -45,8 +45,8 @@ export function progressTitle(received: number, total: number): string {
 }
 
 /** The release notes as lines of plain text; blank lines are dropped, so empty notes give none. */
-export function releaseNotes(content: unknown): string[] {
-  return asText(content)
+export function releaseNotes(content = ''): string[] {
+  return content
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter(Boolean);
@@ -71,8 +71,8 @@ export class UpdateCheck extends Observed {
   }
 
   /** An address the server names, a path taken as one of the server's own; empty text names none. */
-  private serverAddress(address: unknown): string | undefined {
-    const text = asText(address).trim();
+  private serverAddress(address: string): string | undefined {
+    const text = address.trim();
     if (!text) return undefined;
     try {
       return new URL(text, this.services.http.baseUrl).href;
@@ -88,9 +88,9 @@ export class UpdateCheck extends Observed {
   start(): void {
     if (!this.android) return this.ask();
     // A build that the server lists is never offered an update; a failed answer does not stop the check.
-    this.services.api.getConfigOne({ id: UPDATE_SKIP_CONFIG_ID }).then(
+    this.services.api.send(config.getConfigOne, { id: UPDATE_SKIP_CONFIG_ID }).then(
       (res) => {
-        if (!(isSuccess(res.code) && versionListed(res.data?.value, this.services.nav.sysInfo().version))) this.ask();
+        if (!(isSuccess(res.code) && versionListed(res.data.value, this.services.nav.sysInfo().version))) this.ask();
       },
       () => this.ask(),
     );
@@ -156,15 +156,14 @@ export class UpdateCheck extends Observed {
   }
 
   private ask(): void {
-    whenOk(this.services.api.updateAPP(), (offer) => {
-      if (!offer) return;
+    whenOk(this.services.api.send(config.updateAPP), (offer) => {
       const offered = this.android ? offer.az_version : offer.ios_version;
       if (!isNewerVersion(offered, this.services.nav.sysInfo().version)) return;
       // A version without an address for this platform offers nothing to do.
       this.address = this.serverAddress(this.android ? offer.az_url : offer.ios_url);
       if (!this.address) return;
       this.state.canCancel = this.android || sameValue(offer.ios_is_cancle, 1);
-      this.state.version = asText(offered);
+      this.state.version = offered;
       this.state.notes = releaseNotes(offer.content);
       this.services.tabBar.hide();
       this.state.visible = true;

@@ -10,7 +10,6 @@ describe('version numbers', () => {
     ['v1.8.1', undefined],
     ['beta', undefined],
     ['', undefined],
-    [undefined, undefined],
     ['1.8.1-rc2', 181],
     ['1>8/1', 181],
     ['1?]8.2', 182],

@@ -3,7 +3,7 @@ import type { Services } from '../../services';
 import { isSuccess, listOf, whenOver } from '../../services/api/read';
 import { routes } from '../../services/routes';
 import { asText } from '../../services/text';
-import type { TrainingPlan } from '../../services/training/api';
+import type { TrainingPlan } from '../../services/api';
 import { planDeadline, planTag } from './plan-texts';
 
 export interface ApplyListAllState {

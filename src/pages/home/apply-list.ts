@@ -5,7 +5,7 @@ import { recordOf, whenOk } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
-import type { TrainingPlan } from '../../services/training/api';
+import type { TrainingPlan } from '../../services/api';
 import { checkFirmAccount, FIRM_LOGIN_PROMPT_NAMED } from '../kit/firm-check';
 import { planDeadline, planTag } from './plan-texts';
 

@@ -1,5 +1,5 @@
 import { sameValue } from '../../core/query';
-import type { TrainingPlan } from '../../services/training/api';
+import type { TrainingPlan } from '../../services/api';
 import { asText } from '../../services/text';
 
 /** The tag of a plan by its kind (`source`). */

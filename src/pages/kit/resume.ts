@@ -1,6 +1,6 @@
 import type { Services } from '../../services';
 import { listOf, recordOf } from '../../services/api/read';
-import type { ResumeRecord, WorkEntry } from '../../services/recruitment/api';
+import type { ResumeRecord, WorkEntry } from '../../services/api';
 import { showNotice } from './notice';
 import { callBelow } from './offers';
 import type { PageTimer } from './timer';

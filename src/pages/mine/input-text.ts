@@ -1,7 +1,7 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
 import { recordOf, whenOk } from '../../services/api/read';
-import type { ResumeRecord, WorkEntry } from '../../services/recruitment/api';
+import type { ResumeRecord, WorkEntry } from '../../services/api';
 import type { QueryOf } from '../../services/routes';
 import { submittedWork, withEntry } from '../kit/resume';
 import { SectionSave } from '../kit/section-save';

@@ -1,7 +1,7 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
 import { recordOf, whenOk } from '../../services/api/read';
-import type { ResumeRecord } from '../../services/recruitment/api';
+import type { ResumeRecord } from '../../services/api';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';

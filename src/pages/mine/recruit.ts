@@ -3,7 +3,7 @@ import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import type { CityItem, Id, Rec, SalaryBand } from '../../services/api';
 import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
-import type { SubmitRecruitFields } from '../../services/recruitment/api';
+import type { SubmitRecruitFields } from '../../services/api';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';

@@ -2,7 +2,7 @@ import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
-import type { PostingRecord, ResumeRecord, ResumeReviewed, WorkEntry } from '../../services/recruitment/api';
+import type { PostingRecord, ResumeRecord, ResumeReviewed, WorkEntry } from '../../services/api';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';

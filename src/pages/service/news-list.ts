@@ -2,10 +2,9 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import type { NewsCategory, Rec } from '../../services/api';
-import { listOf } from '../../services/api/read';
+import { news } from '../../../common/api/news';
+import type { NewsCategory, NewsItem } from '../../services/api';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 
 export interface NewsListState {
   /** 1 news, 2 industry notices. */
@@ -29,16 +28,16 @@ const NOTICES = 2;
 export default class NewsListPage extends Page<NewsListState, Services> {
   state: NewsListState = { type: '1', categorys: [], type_index: 0, key: '', input: '' };
   /** Built in `onLoad`, so that its answers are written through the observed model. */
-  news!: PagedList<Rec>;
+  news!: PagedList<NewsItem>;
 
   override onLoad(query: QueryOf<'newsList'>): void {
     this.state.type = query.type || '1';
     this.services.nav.title(this.isNotices ? '行业通知' : '新闻动态');
-    this.news = new PagedList<Rec>({
-      load: (page) => this.services.api.getNewsList(this.fields(page)),
+    this.news = new PagedList({
+      load: (page) => this.services.api.send(news.getNewsList, this.fields(page)),
       emptyOnFailedReload: true,
       onData: (data) => {
-        if (this.state.categorys.length === 0) this.state.categorys = listOf<NewsCategory>(data.category);
+        if (this.state.categorys.length === 0) this.state.categorys = data.category ?? [];
       },
     });
     this.news.reload();
@@ -68,8 +67,8 @@ export default class NewsListPage extends Page<NewsListState, Services> {
     this.news.reload();
   }
 
-  openItem(item: Rec): void {
-    void this.services.nav.to(routes.newsDetail({ id: asText(item.id), type: this.state.type }));
+  openItem(item: NewsItem): void {
+    void this.services.nav.to(routes.newsDetail({ id: String(item.id), type: this.state.type }));
   }
 
   /** The selected category is named once the categories are known; the first request names none. */

@@ -1,5 +1,5 @@
 import { sameValue } from '../../core/query';
-import type { UserInfo } from '../api-kit/records';
+import type { UserInfo } from '../../../common/api/records';
 
 export const ACCOUNTANT_TAG = '会计师';
 export const FIRM_TAG = '事务所';

@@ -1,11 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CONTRACT } from '../../../common/api';
+import { loginByKind } from '../../../common/api/account';
+import { config } from '../../../common/api/config';
+import { news } from '../../../common/api/news';
+import type { Fields, Operation } from '../../../common/api/operation';
+import { jobListByKind, recruitment } from '../../../common/api/recruitment';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeTransport } from '../../testing/fake-transport';
 import { MemoryCredentialStore, MemoryStore } from '../../testing/memory-stores';
 import { RecordingUi } from '../../testing/recording-ui';
 import { openCache } from '../cache';
 import { createHttp } from '../http';
-import { createApi, type Api } from '.';
+import { createApi } from '.';
 
 const BASE = 'https://api.test/api/';
 
@@ -24,61 +30,94 @@ async function setup(phone: 'android' | 'ios' = 'android') {
   return { api: createApi(http, device), transport, device };
 }
 
-/** The operations that choose their path by a kind; every other operation takes only a fields record. */
-const KIND_OPERATIONS = ['login', 'getJobList', 'getNews', 'getTerminalType'];
+const operations = Object.values(CONTRACT).flatMap((domain) => Object.values(domain) as Operation<Fields, unknown>[]);
 
-describe('catalogue', () => {
-  // Which method and path each operation uses is held against the server's operation table by its tests.
-  it('sends every operation with the fields it is given and the token, GET fields as text', async () => {
+describe('sending an operation', () => {
+  it('sends each operation of the API to its method and path, with its fields and the token, GET fields as text', async () => {
     const { api, transport } = await setup();
-    const names = Object.keys(api).filter((name) => !KIND_OPERATIONS.includes(name)) as (keyof Api)[];
-    for (const name of names) (api[name] as (fields: object) => unknown)({ id: 7 });
-    expect(transport.requests).toHaveLength(names.length);
-    for (const request of transport.requests) {
-      expect(request.params).toMatchObject({ id: request.method === 'GET' ? '7' : 7, token: 't' });
-    }
+    for (const operation of operations) api.send(operation, { id: 7 });
+    expect(transport.requests.map((r) => [r.method, r.address])).toEqual(
+      operations.map((operation) => [operation.method, BASE + operation.path]),
+    );
+    for (const request of transport.requests)
+      expect(request.params).toEqual({ id: request.method === 'GET' ? '7' : 7, token: 't' });
   });
 
   it.each([
-    ['login', 1, 'POST', 'user/login'],
-    ['login', '1', 'POST', 'user/login'],
-    ['login', 2, 'POST', 'user/mobilelogin'],
-    ['login', '2', 'POST', 'user/mobilelogin'],
-    ['getJobList', 1, 'POST', 'Firm/recruitList'],
-    ['getJobList', 4, 'POST', 'Firm/recruitList'],
-    ['getJobList', 5, 'POST', 'Firm/recruitList'],
-    ['getJobList', '6', 'POST', 'Firm/recruitList'],
-    ['getJobList', 2, 'POST', 'Job/jobList'],
-    ['getJobList', '3', 'POST', 'Job/jobList'],
-    ['getNews', 3, 'GET', 'user/notice_info'],
-    ['getNews', '3', 'GET', 'user/notice_info'],
-    ['getNews', 1, 'GET', 'index/news_info'],
-    ['getNews', '2', 'GET', 'index/news_info'],
-  ] as const)('%s with kind %j sends %s to %s', async (name, kind, method, path) => {
-    const { api, transport } = await setup();
-    (api[name] as (kind: unknown, fields: object) => unknown)(kind, { type: 1, page: 1 });
-    const [request] = transport.requests;
-    expect([request.method, request.address]).toEqual([method, BASE + path]);
-    expect(request.params).toMatchObject({ type: method === 'GET' ? '1' : 1, token: 't' });
+    [loginByKind, 1, 'user/login'],
+    [loginByKind, '1', 'user/login'],
+    [loginByKind, 2, 'user/mobilelogin'],
+    [jobListByKind, 1, 'Firm/recruitList'],
+    [jobListByKind, '6', 'Firm/recruitList'],
+    [jobListByKind, 4, 'Firm/recruitList'],
+    [jobListByKind, 2, 'Job/jobList'],
+    [jobListByKind, '3', 'Job/jobList'],
+    [jobListByKind, '', 'Job/jobList'],
+  ] as const)('%o with kind %j is %s', (byKind, kind, path) => {
+    expect(byKind(kind).path).toBe(path);
   });
 
-  it("sends the firm's second login with its pass value", async () => {
+  it('operations without fields send only the token; an operation that needs fields cannot go without', async () => {
     const { api, transport } = await setup();
-    api.login(1, { mobile: 'firm01', type: 2, p: 'pass' });
-    expect(transport.requests[0].params).toEqual({ mobile: 'firm01', type: 2, p: 'pass', token: 't' });
+    api.send(config.getCity);
+    api.send(news.getMessages);
+    expect(transport.requests.map((r) => r.params)).toEqual([{ token: 't' }, { token: 't' }]);
+    // Checked by the type checker:
+    // @ts-expect-error getConfigOne needs its id
+    void (() => api.send(config.getConfigOne));
+    // @ts-expect-error getRecruit needs the posting's id
+    void (() => api.send(recruitment.getRecruit, {}));
+  });
+});
+
+describe('reading an answer by its shape', () => {
+  it('gives the handler what the shape says, converting what a server sends otherwise, and logs it once', async () => {
+    const { api, transport } = await setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    transport.on('index/cityList', { body: { code: 1, data: [{ id: '3', name: 12 }, { id: 4 }] } });
+    const cities: unknown[] = [];
+    await api.send(config.getCity).then((answer) => cities.push(answer.data));
+    await api.send(config.getCity).then((answer) => cities.push(answer.data));
+    expect(cities).toEqual([
+      [
+        { id: '3', name: '12' },
+        { id: 4, name: '' },
+      ],
+      [
+        { id: '3', name: '12' },
+        { id: 4, name: '' },
+      ],
+    ]);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0][0])).toContain('POST index/cityList');
+    expect(warn.mock.calls[0][1]).toEqual([
+      'data[0].name: expected text, got number',
+      'data[1].name: expected text, got nothing',
+    ]);
+    warn.mockRestore();
   });
 
-  it.each(['getPlanList', 'getPlanListIndex'] as const)(
-    '%s always asks for type 1 of source "1", whatever the caller passes',
-    async (name) => {
-      const { api, transport } = await setup();
-      api[name]();
-      api[name]({ type: 9, source: 'index', page: 2 });
-      const [plain, overridden] = transport.requests;
-      expect(plain.params).toEqual({ type: '1', source: '1', token: 't' });
-      expect(overridden.params).toEqual({ type: '1', source: '1', page: '2', token: 't' });
-    },
-  );
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['text', 'x'],
+  ])('reads %s where a record is expected as a record of empty fields', async (_, data) => {
+    const { api, transport } = await setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    transport.on('index/version', { body: { code: 1, data } });
+    let read: unknown;
+    await api.send(config.updateAPP).then((answer) => (read = answer.data));
+    expect(read).toEqual({ az_version: '', az_url: '', ios_version: '', ios_url: '' });
+    vi.restoreAllMocks();
+  });
+
+  it('leaves a failure answer as the server sent it', async () => {
+    const { api, transport } = await setup();
+    transport.on('index/cityList', { body: { code: 0, msg: 'no', data: null } });
+    let answer: unknown;
+    await api.send(config.getCity).then((body) => (answer = body));
+    expect(answer).toEqual({ code: 0, msg: 'no', data: null });
+  });
 });
 
 describe('getTerminalType', () => {
@@ -94,19 +133,5 @@ describe('getTerminalType', () => {
     device.info.system = system;
     expect(api.getTerminalType()).toBe(terminal);
     expect(transport.requests).toEqual([]);
-  });
-});
-
-describe('operations without fields', () => {
-  it('send only the token, while operations that need fields cannot be called without them', async () => {
-    const { api, transport } = await setup();
-    api.getCity();
-    api.getMessages();
-    expect(transport.requests.map((r) => r.params)).toEqual([{ token: 't' }, { token: 't' }]);
-    // Checked by the type checker:
-    // @ts-expect-error getConfigOne needs its id
-    void (() => api.getConfigOne());
-    // @ts-expect-error getRecruit needs the posting's id
-    void (() => api.getRecruit({}));
   });
 });

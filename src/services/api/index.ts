@@ -1,46 +1,39 @@
+import type { Fields, Operation } from '../../../common/api/operation';
 import type { Device } from '../../platform';
-import type { Http } from '../http';
-import { accountApi } from '../account/api';
-import { configApi } from '../config/api';
-import { define, type Define } from '../api-kit/define';
-import { newsApi } from '../news/api';
-import { recruitmentApi } from '../recruitment/api';
-import { statisticsApi } from '../statistics/api';
-import { studyApi } from '../study/api';
-import { trainingApi } from '../training/api';
+import type { Http, PendingRequest } from '../http';
+import type { ApiResult } from '../../../common/api/types';
+import { answerReader } from './answer-reader';
 
-export type * from '../api-kit/types';
-export type { CityItem, ConfigEntry, FirmRecord, InfoPage, SalaryBand, UserInfo } from '../api-kit/records';
-export type * from '../account/api';
-export type * from '../config/api';
-export type * from '../news/api';
-export type * from '../recruitment/api';
-export type * from '../statistics/api';
-export type * from '../study/api';
-export type * from '../training/api';
+export type * from '../../../common/api/types';
+export type { CityItem, ConfigEntry, FirmRecord, InfoPage, SalaryBand, UserInfo } from '../../../common/api/records';
+export type { AnswerOf, FieldsOf, Operation } from '../../../common/api/operation';
+export type * from '../../../common/api/account';
+export type * from '../../../common/api/config';
+export type * from '../../../common/api/news';
+export type * from '../../../common/api/recruitment';
+export type * from '../../../common/api/statistics';
+export type * from '../../../common/api/study';
+export type * from '../../../common/api/training';
 
 export type TerminalType = 'android' | 'ios';
 
-/** The operations of every domain over one `Define`, which then holds the shapes of their answers. */
-export function catalogue(op: Define) {
-  return {
-    ...accountApi(op),
-    ...configApi(op),
-    ...statisticsApi(op),
-    ...recruitmentApi(op),
-    ...studyApi(op),
-    ...trainingApi(op),
-    ...newsApi(op),
-  };
+/** An operation's arguments: its fields, optional when every field is optional. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "an empty record fits F" is what is asked
+type Args<F> = {} extends F ? [fields?: F] : [fields: F];
+
+/** Sends operations of the API, whose declarations (`common/api/`) alone know their methods and paths. */
+export interface Api {
+  /** Sends the operation with its fields; a successful answer's `data` arrives read by the operation's shape. */
+  send<F extends Fields, A>(operation: Operation<F, A>, ...fields: Args<F>): PendingRequest<ApiResult<A>>;
+  /** Sends nothing: "android" when the system name says Android, else "ios". */
+  getTerminalType(): TerminalType;
 }
 
-/** Every operation of the API server by name; only this catalogue knows methods and paths. */
-export function createApi(http: Http, device: Pick<Device, 'systemInfo'>) {
+export function createApi(http: Http, device: Pick<Device, 'systemInfo'>): Api {
+  const read = answerReader();
   return {
-    ...catalogue(define(http)),
-    /** Sends nothing: "android" when the system name says Android, else "ios". */
-    getTerminalType: (): TerminalType => (device.systemInfo().system.includes('Android') ? 'android' : 'ios'),
+    send: (operation, ...[fields]) =>
+      (operation.method === 'GET' ? http.get : http.post)(operation.path, fields, read(operation)),
+    getTerminalType: () => (device.systemInfo().system.includes('Android') ? 'android' : 'ios'),
   };
 }
-
-export type Api = ReturnType<typeof createApi>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isSuccess, listOf, pageListOf, recordOf, whenOk } from './read';
-import type { ApiResult } from '../api-kit/types';
+import type { ApiResult } from '../../../common/api/types';
 
 describe('answer readers', () => {
   it.each([

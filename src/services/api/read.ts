@@ -5,7 +5,7 @@
  */
 import { isSuccess, listOf, recordOf } from '../../core/answer';
 import { whenOver, type Pending } from '../../core/pending';
-import type { ApiResult } from '../api-kit/types';
+import type { ApiResult } from '../../../common/api/types';
 
 export { isSuccess, listOf, recordOf, whenOver };
 

@@ -38,7 +38,7 @@ describe('unread badge', () => {
     ['05', '5'],
     [0, undefined],
     [-1, undefined],
-    [null, undefined],
+    ['', undefined],
     ['abc', undefined],
   ])('applies a list answer count of %j as %j', (count, badge) => {
     const tabBar = new RecordingTabBar();

@@ -1,4 +1,5 @@
 import type { TabBarControl } from '../../platform';
+import { news } from '../../../common/api/news';
 import type { Api } from '../api';
 import { isSuccess, whenOver } from '../api/read';
 
@@ -6,7 +7,7 @@ import { isSuccess, whenOver } from '../api/read';
 export const MESSAGES_TAB = 2;
 
 /** Shows a count above 0 as the messages tab's badge, in decimal; any other count removes the badge. */
-export function applyUnreadCount(tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>, count: unknown): void {
+export function applyUnreadCount(tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>, count: number | string): void {
   const unread = Number(count);
   if (unread > 0) tabBar.setBadge(MESSAGES_TAB, String(unread));
   else tabBar.removeBadge(MESSAGES_TAB);
@@ -18,14 +19,14 @@ export function applyUnreadCount(tabBar: Pick<TabBarControl, 'setBadge' | 'remov
  * while offline or after a server error).
  */
 export function refreshUnreadBadge(
-  api: Pick<Api, 'getMessages'>,
+  api: Pick<Api, 'send'>,
   tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>,
   onSettled?: () => void,
 ): void {
   whenOver(
-    api.getMessages(),
+    api.send(news.getMessages),
     (res) => {
-      if (isSuccess(res.code)) applyUnreadCount(tabBar, res.data?.no_read_count);
+      if (isSuccess(res.code)) applyUnreadCount(tabBar, res.data.no_read_count);
     },
     () => onSettled?.(),
   );

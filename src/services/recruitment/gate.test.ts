@@ -33,9 +33,7 @@ describe('recruitment gate', () => {
     ['1.8.1', '1.8.1', true],
     ['1.8.10,2.0', '1.8.1', true],
     ['1.8.0', '1.8.1', false],
-    [181, '181', true],
-    [undefined, '1.8.1', false],
-    [null, '1.8.1', false],
+    ['', '1.8.1', false],
   ])('finds %j listing version %j: %s', (value, version, listed) => {
     expect(versionListed(value, version)).toBe(listed);
   });

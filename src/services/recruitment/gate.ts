@@ -1,6 +1,6 @@
+import { config } from '../../../common/api/config';
 import type { Api } from '../api';
 import { whenOk } from '../api/read';
-import { asText } from '../text';
 
 /** "1" shows a page's recruitment entries, "0" hides them. Every page's gate starts open. */
 export type RecruitGate = '1' | '0';
@@ -11,8 +11,8 @@ export const RECRUIT_GATE_CLOSED: RecruitGate = '0';
 export const RECRUIT_GATE_CONFIG_ID = 31;
 
 /** Whether a server setting's version list names this version: plain containment of the text. */
-export function versionListed(value: unknown, version: string): boolean {
-  return asText(value).includes(version);
+export function versionListed(value: string, version: string): boolean {
+  return value.includes(version);
 }
 
 /**
@@ -20,12 +20,12 @@ export function versionListed(value: unknown, version: string): boolean {
  * was. On iPhone and iPad nothing is asked, so the gate stays open.
  */
 export function checkRecruitGate(
-  api: Pick<Api, 'getTerminalType' | 'getConfigOne'>,
+  api: Pick<Api, 'getTerminalType' | 'send'>,
   version: string,
   onChange: (gate: RecruitGate) => void,
 ): void {
   if (api.getTerminalType() !== 'android') return;
-  whenOk(api.getConfigOne({ id: RECRUIT_GATE_CONFIG_ID }), (data) =>
-    onChange(versionListed(data?.value, version) ? RECRUIT_GATE_CLOSED : RECRUIT_GATE_OPEN),
+  whenOk(api.send(config.getConfigOne, { id: RECRUIT_GATE_CONFIG_ID }), (data) =>
+    onChange(versionListed(data.value, version) ? RECRUIT_GATE_CLOSED : RECRUIT_GATE_OPEN),
   );
 }

@@ -3,13 +3,15 @@ import { whenOver } from '../../core/pending';
 import { unobserved } from '../../core/observed';
 import type { Device, StoredValue } from '../../platform';
 import type { Session } from '../account/session';
+import { studyLogs } from '../../../common/api/study-logs';
+import type { FieldsOf } from '../../../common/api/operation';
 import type { Api } from '../api';
 import type { Cache } from '../cache';
 import { bytesToHex } from '../crypto/codec';
 
 /** The study-log operations whose logs are study credit: each is kept until the server has answered it. */
-export type StudyLogOperation = 'addStudyLog' | 'checkVideoUrl';
-type LogFields<O extends StudyLogOperation> = Omit<Parameters<Api[O]>[0], 'log_id'>;
+export type StudyLogOperation = keyof typeof studyLogs;
+type LogFields<O extends StudyLogOperation> = Omit<FieldsOf<(typeof studyLogs)[O]>, 'log_id'>;
 
 interface OutboxEntry {
   /** The log's own id: the server counts a log with an id it has seen once. */
@@ -84,10 +86,11 @@ export function createStudyOutbox(deps: { api: Api; cache: Cache; device: Device
   function deliver(entry: OutboxEntry): void {
     if (inFlight.has(entry.id) || entry.owner !== session.account()) return;
     inFlight.add(entry.id);
-    const operation = api[entry.operation] as (fields: object) => ReturnType<Api['addStudyLog']>;
+    // The fields were kept as the operation takes them; the store gives them back as plain values.
+    const fields = { ...entry.fields, log_id: entry.id } as FieldsOf<(typeof studyLogs)['addStudyLog']>;
     let answered = false;
     whenOver(
-      operation({ ...entry.fields, log_id: entry.id }),
+      api.send(studyLogs[entry.operation], fields),
       (answer) => {
         answered = true;
         // Refused for good (the lesson withdrawn, say): it goes, but not without a word.

@@ -1,21 +1,7 @@
-import type { Params, PendingRequest } from '../http';
-import { kindIn, type Define, type Kind } from '../api-kit/define';
-import { salaryBand } from '../api-kit/records';
-import {
-  type Infer,
-  anything,
-  either,
-  flag,
-  id,
-  list,
-  nullable,
-  num,
-  optional,
-  page,
-  record,
-  text,
-} from '../api-kit/shape';
-import type { ApiResult, Id, Rec } from '../api-kit/types';
+import { type Fields, type Kind, type Operation, kindIn, post } from './operation';
+import { salaryBand } from './records';
+import { type Infer, anything, either, flag, id, list, nullable, num, optional, page, record, text } from './shape';
+import type { Id, Rec } from './types';
 
 /** The fields of a list of postings or job seekers; which of them a caller sends depends on the list. */
 export type JobListFields = {
@@ -241,44 +227,45 @@ const POSTING_KINDS = [1, 4, 5, 6];
 /** The public list of postings of every kind. */
 const ALL_POSTINGS = 6;
 
-export function recruitmentApi(op: Define) {
-  const jobList = {
-    postings: op
-      .post<JobListFields>('Firm/recruitList')
-      .reads(postingPage, { sample: { page: 1, type: ALL_POSTINGS, city_id: '' } }),
-    seekers: op.post<JobListFields>('Job/jobList').reads(seekerPage, { sample: { page: 1, city_id: '' }, login: true }),
-  };
-  const firstPage = { sample: { page: 1 }, login: true };
-  return {
-    getJobList: (kind: Kind, fields: JobListFields): PendingRequest<ApiResult<JobListPage>> =>
-      (kindIn(kind, POSTING_KINDS) ? jobList.postings : jobList.seekers)(fields),
-    getRecruit: op.post<{ id: Id }>('Firm/recruitInfo').reads(postingRecord, { sample: { id: 1 } }),
-    submitRecruit: op.post<SubmitRecruitFields>('Firm/submit'),
-    delRecruitApi: op.post<{ id: Id }>('Firm/delRecruitApi'),
-    addTag: op.post<{ name: string }>('Firm/label_add').answers(addedLabel),
-    deleteTag: op.post<{ label_id: Id; firm_id: Id }>('Firm/label_del'),
-    getPeopleList: op.post<PageField>('Firm/talent_pool').reads(page(sentResume), firstPage),
-    getPeopleList_fun: op.post<PageField>('Firm/talent_pool_fun').reads(page(sentResume), firstPage),
-    getPersonList: op.post<PageField>('Firm/accountantList').reads(page(staffRecord), firstPage),
-    getJob: op.post<JobFields>('Job/jobInfo').reads(resumeRecord, { sample: { user_id: 1 }, login: true }),
-    saveResumeInfo: op.post<{ username: string; mobile: string; date_birth: string; job_time: string; email: string }>(
-      'user/biographical_userinfo',
-    ),
-    saveResumeCertification: op.post<{ content: string }>('user/biographical_natural'),
-    saveResumeJob: op.post<{ job_type: Id; city_id: Id; salary_id: Id; firm_id: Id; job_name: string }>(
-      'user/biographical_job',
-    ),
-    saveResumeStudy: op.post<{
-      school: string;
-      speciality: string;
-      education_id: Id;
-      study_time: string;
-      school_experience: string;
-    }>('user/biographical_education'),
-    /** `work`: the whole list of work entries as JSON text. */
-    saveResumeWork: op.post<{ work: string }>('user/biographical_work'),
-    saveResumeWorkJiandan: op.post<Params>('user/biographical_work_jiandan'),
-    /** `job_status` is left out for a resume that has none. */
-    submitResume: op.post<{ job_status?: Id; firm_id: Id; bio_id: Id }>('user/biographical'),
-  };
-}
+const firstPage = { sample: { page: 1 }, login: true };
+
+export const recruitment = {
+  /** A list of postings of firms (the kinds of `POSTING_KINDS`). */
+  getPostings: post<JobListFields>('Firm/recruitList').reads(postingPage, {
+    sample: { page: 1, type: ALL_POSTINGS, city_id: '' },
+  }),
+  /** The list of job seekers, for firms. */
+  getSeekers: post<JobListFields>('Job/jobList').reads(seekerPage, { sample: { page: 1, city_id: '' }, login: true }),
+  getRecruit: post<{ id: Id }>('Firm/recruitInfo').reads(postingRecord, { sample: { id: 1 } }),
+  submitRecruit: post<SubmitRecruitFields>('Firm/submit'),
+  delRecruitApi: post<{ id: Id }>('Firm/delRecruitApi'),
+  addTag: post<{ name: string }>('Firm/label_add').answers(addedLabel),
+  deleteTag: post<{ label_id: Id; firm_id: Id }>('Firm/label_del'),
+  getPeopleList: post<PageField>('Firm/talent_pool').reads(page(sentResume), firstPage),
+  getPeopleList_fun: post<PageField>('Firm/talent_pool_fun').reads(page(sentResume), firstPage),
+  getPersonList: post<PageField>('Firm/accountantList').reads(page(staffRecord), firstPage),
+  getJob: post<JobFields>('Job/jobInfo').reads(resumeRecord, { sample: { user_id: 1 }, login: true }),
+  saveResumeInfo: post<{ username: string; mobile: string; date_birth: string; job_time: string; email: string }>(
+    'user/biographical_userinfo',
+  ),
+  saveResumeCertification: post<{ content: string }>('user/biographical_natural'),
+  saveResumeJob: post<{ job_type: Id; city_id: Id; salary_id: Id; firm_id: Id; job_name: string }>(
+    'user/biographical_job',
+  ),
+  saveResumeStudy: post<{
+    school: string;
+    speciality: string;
+    education_id: Id;
+    study_time: string;
+    school_experience: string;
+  }>('user/biographical_education'),
+  /** `work`: the whole list of work entries as JSON text. */
+  saveResumeWork: post<{ work: string }>('user/biographical_work'),
+  saveResumeWorkJiandan: post<Fields>('user/biographical_work_jiandan'),
+  /** `job_status` is left out for a resume that has none. */
+  submitResume: post<{ job_status?: Id; firm_id: Id; bio_id: Id }>('user/biographical'),
+};
+
+/** The list a kind names: postings for the kinds of `POSTING_KINDS`, job seekers for the others. */
+export const jobListByKind = (kind: Kind): Operation<JobListFields, JobListPage> =>
+  kindIn(kind, POSTING_KINDS) ? recruitment.getPostings : recruitment.getSeekers;

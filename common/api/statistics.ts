@@ -1,6 +1,6 @@
-import type { Define } from '../api-kit/define';
-import { type Infer, either, id, list, num, optional, page, record, text } from '../api-kit/shape';
-import type { Id } from '../api-kit/types';
+import { post } from './operation';
+import { type Infer, either, id, list, num, optional, page, record, text } from './shape';
+import type { Id } from './types';
 
 /** A figure of the statistics: a number, or text ("-" where a value is missing). */
 const figure = either(num, text);
@@ -73,18 +73,16 @@ const firmDetail = record({ name: text, address: optional(text), mobile: optiona
 
 const PROVINCE = { city_id: '' };
 
-export function statisticsApi(op: Define) {
-  return {
-    /** `city_id` a city's id or empty text; `type` 1 a city's figures, 2 the overview. */
-    getStatistic: op
-      .post<{ city_id: Id; type: Id }>('firm/statistics')
-      .reads(statisticFigures, { sample: { ...PROVINCE, type: 2 } }),
-    getPieStatistic: op.post('firm/statistics_cake').reads(list(pieSlice)),
-    /** Without `city_id` (or with empty text) the series of the whole province. */
-    getLineStatistic: op.post<{ city_id?: Id }>('firm/statistics_year').reads(yearlySeries, { sample: PROVINCE }),
-    getFrimList: op
-      .post<FirmListFields>('Firm/firmList')
-      .reads(firmPage, { sample: { key: '', ...PROVINCE, is_recommend: 0, page: 1 } }),
-    getFrim: op.post<{ firm_id: Id }>('Firm/firm_info').reads(firmDetail, { sample: { firm_id: 1 } }),
-  };
-}
+export const statistics = {
+  /** `city_id` a city's id or empty text; `type` 1 a city's figures, 2 the overview. */
+  getStatistic: post<{ city_id: Id; type: Id }>('firm/statistics').reads(statisticFigures, {
+    sample: { ...PROVINCE, type: 2 },
+  }),
+  getPieStatistic: post('firm/statistics_cake').reads(list(pieSlice)),
+  /** Without `city_id` (or with empty text) the series of the whole province. */
+  getLineStatistic: post<{ city_id?: Id }>('firm/statistics_year').reads(yearlySeries, { sample: PROVINCE }),
+  getFrimList: post<FirmListFields>('Firm/firmList').reads(firmPage, {
+    sample: { key: '', ...PROVINCE, is_recommend: 0, page: 1 },
+  }),
+  getFrim: post<{ firm_id: Id }>('Firm/firm_info').reads(firmDetail, { sample: { firm_id: 1 } }),
+};

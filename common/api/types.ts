@@ -18,9 +18,6 @@ export type Rec = { [key: string]: unknown };
 /** An id as the server sends it, or as it arrives in a route's query (text). */
 export type Id = number | string;
 
-/** The fields of an operation that sends nothing besides the token. */
-export type NoFields = Record<string, never>;
-
 /** One page of a paged list. */
 export interface PageOf<T> {
   list: T[];

@@ -1,7 +1,10 @@
 /**
- * Runtime descriptions of what an answer's `data` holds, as far as the pages read it. One description gives
- * both the TypeScript type the pages read (`Infer`) and the check the conformance checker runs against a
- * server (`mismatches`). Records allow fields they do not name: a server may send more than the app reads.
+ * Runtime descriptions of what an answer's `data` holds, as far as the app reads it. One description gives
+ * the TypeScript type both ends hold to (`Infer`: what a server handler must answer, what a page receives),
+ * the strict check the conformance checker runs against a server and the app logs (`mismatches`), and the
+ * tolerant reading the app's request layer applies to every answer (`read`), so a page never meets a value
+ * of another type than its shape says. Records allow fields they do not name: a server may send more than
+ * the app reads.
  */
 import type { Id } from './types';
 
@@ -18,6 +21,11 @@ export interface Shape<T> {
   readonly expected: string;
   /** Adds the mismatches of `value`, found at `path`, to `into`. */
   check(value: unknown, path: string, into: Mismatch[]): void;
+  /**
+   * `value` as a `T`, whatever it is: a value of another type becomes what the app made of it before it knew
+   * the shape (a number sent for text becomes its text, anything else the shape's empty value).
+   */
+  read(value: unknown): T;
   /** Set by `optional`: a record may leave the field out. */
   readonly optional?: true;
   /** Carries `T` for `Infer`; never set. */
@@ -37,29 +45,55 @@ export function kindOf(value: unknown): string {
   return typeof value;
 }
 
-/** A shape of values that pass one test and have no parts of their own. */
-function plain<T>(expected: string, accepts: (value: unknown) => boolean): Shape<T> {
+/** A shape of values that pass one test and have no parts of their own; `read` takes the others. */
+function plain<T>(expected: string, accepts: (value: unknown) => boolean, read: (value: unknown) => T): Shape<T> {
   return {
     expected,
     check: (value, path, into) => {
       if (!accepts(value)) into.push({ path, expected, got: kindOf(value) });
     },
+    read: (value) => (accepts(value) ? (value as T) : read(value)),
   };
 }
 
 const isNumericText = (value: unknown) => typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim());
 
-export const text = plain<string>('text', (value) => typeof value === 'string');
-export const num = plain<number>('number', (value) => typeof value === 'number' && Number.isFinite(value));
-/** A number, or the same number as text: servers send ids and counts either way. */
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** Text; a number or a truth value reads as its text, anything else as empty text. */
+export const text = plain<string>(
+  'text',
+  (value) => typeof value === 'string',
+  (value) => (isNumber(value) || typeof value === 'boolean' ? String(value) : ''),
+);
+/** A number; numeric text reads as its number, anything else as 0. */
+export const num = plain<number>('number', isNumber, (value) =>
+  isNumericText(value) ? Number((value as string).trim()) : 0,
+);
+/** A number, or the same number as text: servers send ids and counts either way. Anything else reads as "". */
 export const id = plain<Id>(
   'id',
-  (value) => (typeof value === 'number' && Number.isFinite(value)) || isNumericText(value),
+  (value) => isNumber(value) || isNumericText(value),
+  () => '',
 );
-/** 0 or 1, as a number or as text. */
-export const flag = plain<Id>('flag', (value) => [0, 1, '0', '1'].includes(value as Id));
-/** Any value at all: the field must be there, what it holds is the page's business. */
-export const anything = plain<unknown>('anything', (value) => value !== undefined);
+/** 0 or 1, as a number or as text; `true` reads as 1, anything else as 0. */
+export const flag = plain<Id>(
+  'flag',
+  (value) => [0, 1, '0', '1'].includes(value as Id),
+  (value) => (value === true ? 1 : 0),
+);
+/** Any value at all: the field must be there, what it holds is the reader's business. */
+export const anything = plain<unknown>(
+  'anything',
+  (value) => value !== undefined,
+  (value) => value,
+);
+/** An answer whose `data` nobody reads (a write's): any value, nothing at all included. */
+export const unread = plain<unknown>(
+  'anything',
+  () => true,
+  (value) => value,
+);
 
 /** A field a record may leave out. */
 export function optional<T>(shape: Shape<T>): Shape<T | undefined> & { readonly optional: true } {
@@ -69,6 +103,8 @@ export function optional<T>(shape: Shape<T>): Shape<T | undefined> & { readonly 
     check: (value, path, into) => {
       if (value !== undefined) shape.check(value, path, into);
     },
+    // A field sent as null is read as left out.
+    read: (value) => (value === undefined || value === null ? undefined : shape.read(value)),
   };
 }
 
@@ -84,18 +120,20 @@ export function nullable<S extends Shape<unknown>>(shape: S): Shape<Infer<S> | n
       for (const found of mismatches(shape, value, path))
         into.push(found.path === path ? { ...found, expected } : found);
     },
+    read: (value) => (value === null || value === undefined ? null : (shape.read(value) as Infer<S>)),
   };
 }
 
-/** A value of one of the shapes; a mismatch names all of them. */
+/** A value of one of the shapes; a mismatch names all of them. A value of neither reads as the first. */
 export function either<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
   const expected = `${first.expected} or ${second.expected}`;
+  const fits = (shape: Shape<unknown>, value: unknown) => mismatches(shape, value).length === 0;
   return {
     expected,
     check: (value, path, into) => {
-      const fits = (shape: Shape<unknown>) => mismatches(shape, value, path).length === 0;
-      if (!fits(first) && !fits(second)) into.push({ path, expected, got: kindOf(value) });
+      if (!fits(first, value) && !fits(second, value)) into.push({ path, expected, got: kindOf(value) });
     },
+    read: (value) => (fits(first, value) || !fits(second, value) ? first.read(value) : second.read(value)),
   };
 }
 
@@ -107,6 +145,7 @@ export function list<T>(item: Shape<T>): Shape<T[]> {
       if (!Array.isArray(value)) into.push({ path, expected: `list of ${item.expected}`, got: kindOf(value) });
       else value.forEach((entry, index) => item.check(entry, `${path}[${index}]`, into));
     },
+    read: (value) => (Array.isArray(value) ? value.map((entry) => item.read(entry)) : []),
   };
 }
 
@@ -130,6 +169,17 @@ export function record<F extends Fields>(fields: F): Shape<RecordOf<F>> {
       }
       const entries = value as Record<string, unknown>;
       for (const [name, shape] of Object.entries(fields)) shape.check(entries[name], `${path}.${name}`, into);
+    },
+    read: (value) => {
+      // The fields it does not name stay as they came; anything but a record reads as one with no fields.
+      const entries: Record<string, unknown> =
+        value && typeof value === 'object' && !Array.isArray(value) ? { ...value } : {};
+      for (const [name, shape] of Object.entries(fields)) {
+        const read = shape.read(entries[name]);
+        if (read === undefined) delete entries[name];
+        else entries[name] = read;
+      }
+      return entries as RecordOf<F>;
     },
   };
 }

@@ -1,12 +1,9 @@
-import { kindIn, type Define, type Kind } from '../api-kit/define';
-import { type Infer, flag, id, list, optional, page, record, text } from '../api-kit/shape';
-import type { Id } from '../api-kit/types';
+import { get, post } from './operation';
+import { type Infer, flag, id, list, optional, page, record, text } from './shape';
+import type { Id } from './types';
 
 /** News list: `type`, `key`, `page`, `category_id`; home tab: `type` 1, `source` "index"; showcase: `type` 3. */
 export type NewsListFields = { type: Id; key?: string; page?: number; category_id?: Id; source?: string };
-
-/** Kind 3 (a personal notice) sends `id`; any other kind (a news article) sends `new_id`. */
-export type NewsDetailFields = { id?: Id; new_id?: Id };
 
 const newsCategory = record({ id, name: text });
 export type NewsCategory = Infer<typeof newsCategory>;
@@ -53,18 +50,16 @@ const messagesAnswer = page(messageItem, { no_read_count: id });
 export type MessagesAnswer = Infer<typeof messagesAnswer>;
 
 /** News and notices, and the user's messages with their unread count. */
-export function newsApi(op: Define) {
-  const detail = {
-    notice: op.get<NewsDetailFields>('user/notice_info').reads(newsRecord, { sample: { id: 1 }, login: true }),
-    article: op.get<NewsDetailFields>('index/news_info').reads(newsRecord, { sample: { new_id: 1 } }),
-  };
-  return {
-    getNewsList: op.get<NewsListFields>('index/newsList').reads(newsPage, { sample: { type: 1, page: 1 } }),
-    getNews: (kind: Kind, fields: NewsDetailFields) => (kindIn(kind, [3]) ? detail.notice : detail.article)(fields),
-    /** No fields for the unread badge; `page` and `index` (1 unread, empty all) on the messages tab. */
-    getMessages: op
-      .post<{ page?: number; index?: Id }>('user/notice')
-      .reads(messagesAnswer, { sample: { page: 1 }, login: true }),
-    updateMessage: op.post<{ id: Id }>('user/updatemessage'),
-  };
-}
+export const news = {
+  getNewsList: get<NewsListFields>('index/newsList').reads(newsPage, { sample: { type: 1, page: 1 } }),
+  /** A personal notice, asked by `id`. */
+  getNotice: get<{ id: Id }>('user/notice_info').reads(newsRecord, { sample: { id: 1 }, login: true }),
+  /** A news article, asked by `new_id`. */
+  getArticle: get<{ new_id: Id }>('index/news_info').reads(newsRecord, { sample: { new_id: 1 } }),
+  /** No fields for the unread badge; `page` and `index` (1 unread, empty all) on the messages tab. */
+  getMessages: post<{ page?: number; index?: Id }>('user/notice').reads(messagesAnswer, {
+    sample: { page: 1 },
+    login: true,
+  }),
+  updateMessage: post<{ id: Id }>('user/updatemessage'),
+};

@@ -1,20 +1,7 @@
-import type { Params } from '../http';
-import type { Define } from '../api-kit/define';
-import {
-  type Infer,
-  anything,
-  either,
-  flag,
-  id,
-  list,
-  nullable,
-  num,
-  optional,
-  page,
-  record,
-  text,
-} from '../api-kit/shape';
-import type { Id } from '../api-kit/types';
+import { type Fields, post } from './operation';
+import { type Lesson, studyLogs } from './study-logs';
+import { type Infer, anything, either, flag, id, list, nullable, num, optional, page, record, text } from './shape';
+import type { Id } from './types';
 
 /** A study category (first level) or a sub-category; `type` chooses how its courses show. */
 const studyCategory = record({
@@ -160,57 +147,48 @@ export type CourseApplyFields = {
   job: string;
 };
 
-/** A course is a "video" (`video_id`) to the server, and one of its lessons a "course" (`course_id`). */
-type Lesson = { video_id: Id; course_id: Id };
-/** The app's own id of a study log, by which the server counts a log sent again once. */
-type LogId = { log_id?: string };
-
-export function studyApi(op: Define) {
-  return {
-    getStudyTypes: op.post('Study/study_category').reads(list(studyCategory)),
-    getStudyTwoType: op
-      .post<{ category_id: Id }>('Study/study_category_two')
-      .reads(list(studyCategory), { sample: { category_id: 1 } }),
-    getStudyTwoTypeJxjy: op
-      .post<{ category_id: Id }>('Study/study_category_two_jxjy')
-      .reads(list(studyCategory), { sample: { category_id: 1 } }),
-    getStudyList: op
-      .post<{ page: number; category_id: Id; key: string; category_two_id: Id }>('Study/vide_list')
-      .reads(page(courseItem), { sample: { page: 1, category_id: 1, key: '', category_two_id: '' } }),
-    getCourseInfo: op
-      .post<{ page: number; video_id: Id }>('Study/course_list')
-      .reads(record({ video: courseRecord }), { sample: { page: 1, ...COURSE } }),
-    getCourseVideoList: op
-      .post<{ page: number; video_id: Id }>('Study/study_chapter_0417')
-      .reads(chapterPage, { sample: { page: 1, ...COURSE } }),
-    getCourseInfoVideo: op
-      .post<{ video_id: Id; stage: Id }>('Study/course_list_video')
-      .reads(handoutCourse, { sample: { ...COURSE, stage: 1 } }),
-    getVideoInfo: op
-      .post<{ course_id: Id }>('Study/course_info')
-      .reads(lessonRecord, { sample: { course_id: 1 }, login: true }),
-    checkVideo: op.post<Lesson>('Study/check_video'),
-    /** With `duration` it also logs the reading time of a web lesson. */
-    checkVideoUrl: op.post<Lesson & { duration?: number } & LogId>('Study/check_video_url_0417'),
-    addStudyLog: op.post<Lesson & { last_video_time: number; duration: number } & LogId>('Study/studyLogAdd'),
-    addStudyPdfLog: op.post<{ video_id: Id; page: number; stage: Id }>('Study/add_study_pdf_log'),
-    getPdfList: op
-      .post<{ id: Id; page: number; stage: Id }>('index/pdfList')
-      .reads(handoutBatch, { sample: { id: COURSE.video_id, page: 1, stage: 1 } }),
-    getStudyLogs: op
-      .post<{ page: number }>('Study/studyLog')
-      .reads(page(studyLog), { sample: { page: 1 }, login: true }),
-    courseApply: op.post<CourseApplyFields>('Study/video_sign_up'),
-    getCourseApplyInfo: op.post('Study/get_lod_sign_up').reads(either(lastSignup, text), { login: true }),
-    getIndexUrl: op
-      .post<{ video_id: Id; stage?: Id }>('tessorin/index_url')
-      .reads(webCourseSettings, { sample: { ...COURSE, stage: 1 } }),
-    getStudyNoTitle: op.post('tessorin/study_no_title').reads(text),
-    getCpaLoginTitle: op.post('tessorin/cpa_login_title'),
-    firmCourseMobile: op.post<Params>('user/firm_course_mobile'),
-    firmCourseMobileCpa: op.post('user/firm_course_mobile_cpa'),
-    bind_cpaNum: op.post<{ api_id: Id; cpaNum: string }>('user/bind_cpaNum_auth'),
-    toAuth: op.post<{ api_id: Id }>('user/toAuth_auth'),
-    firm_cpa_auth_info: op.post<Params>('user/firm_cpa_auth_info'),
-  };
-}
+export const study = {
+  ...studyLogs,
+  getStudyTypes: post('Study/study_category').reads(list(studyCategory)),
+  getStudyTwoType: post<{ category_id: Id }>('Study/study_category_two').reads(list(studyCategory), {
+    sample: { category_id: 1 },
+  }),
+  getStudyTwoTypeJxjy: post<{ category_id: Id }>('Study/study_category_two_jxjy').reads(list(studyCategory), {
+    sample: { category_id: 1 },
+  }),
+  getStudyList: post<{ page: number; category_id: Id; key: string; category_two_id: Id }>('Study/vide_list').reads(
+    page(courseItem),
+    { sample: { page: 1, category_id: 1, key: '', category_two_id: '' } },
+  ),
+  getCourseInfo: post<{ page: number; video_id: Id }>('Study/course_list').reads(record({ video: courseRecord }), {
+    sample: { page: 1, ...COURSE },
+  }),
+  getCourseVideoList: post<{ page: number; video_id: Id }>('Study/study_chapter_0417').reads(chapterPage, {
+    sample: { page: 1, ...COURSE },
+  }),
+  getCourseInfoVideo: post<{ video_id: Id; stage: Id }>('Study/course_list_video').reads(handoutCourse, {
+    sample: { ...COURSE, stage: 1 },
+  }),
+  getVideoInfo: post<{ course_id: Id }>('Study/course_info').reads(lessonRecord, {
+    sample: { course_id: 1 },
+    login: true,
+  }),
+  checkVideo: post<Lesson>('Study/check_video'),
+  addStudyPdfLog: post<{ video_id: Id; page: number; stage: Id }>('Study/add_study_pdf_log'),
+  getPdfList: post<{ id: Id; page: number; stage: Id }>('index/pdfList').reads(handoutBatch, {
+    sample: { id: COURSE.video_id, page: 1, stage: 1 },
+  }),
+  getStudyLogs: post<{ page: number }>('Study/studyLog').reads(page(studyLog), { sample: { page: 1 }, login: true }),
+  courseApply: post<CourseApplyFields>('Study/video_sign_up'),
+  getCourseApplyInfo: post('Study/get_lod_sign_up').reads(either(lastSignup, text), { login: true }),
+  getIndexUrl: post<{ video_id: Id; stage?: Id }>('tessorin/index_url').reads(webCourseSettings, {
+    sample: { ...COURSE, stage: 1 },
+  }),
+  getStudyNoTitle: post('tessorin/study_no_title').reads(text),
+  getCpaLoginTitle: post('tessorin/cpa_login_title'),
+  firmCourseMobile: post<Fields>('user/firm_course_mobile'),
+  firmCourseMobileCpa: post('user/firm_course_mobile_cpa'),
+  bind_cpaNum: post<{ api_id: Id; cpaNum: string }>('user/bind_cpaNum_auth'),
+  toAuth: post<{ api_id: Id }>('user/toAuth_auth'),
+  firm_cpa_auth_info: post<Fields>('user/firm_cpa_auth_info'),
+};
