@@ -140,6 +140,15 @@ describe('credential store over IndexedDB', () => {
     await expect(crypto.subtle.exportKey('jwk', key)).rejects.toThrow();
   });
 
+  it('makes no key to list an empty store, as the launch does on a first start', async () => {
+    const indexedDB = new IDBFactory();
+    const generate = vi.spyOn(crypto.subtle, 'generateKey');
+    expect(await storeOver(indexedDB).keys()).toEqual([]);
+    expect(generate).not.toHaveBeenCalled();
+    expect(await readRaw(indexedDB, KEY_STORE_NAME, MASTER_KEY_ID)).toBeUndefined();
+    generate.mockRestore();
+  });
+
   it('seals every write with a fresh 96-bit IV', async () => {
     const indexedDB = new IDBFactory();
     const store = storeOver(indexedDB);

@@ -47,7 +47,10 @@ async function openBackend({ indexedDB, crypto }: CredentialStoreOptions): Promi
   if (indexedDB && crypto?.subtle) {
     try {
       const db = await openDatabase(indexedDB);
-      return new SealedStore(db, await loadOrCreateKey(db, crypto.subtle), crypto);
+      // The key is loaded (or made) only when a value is sealed or opened: listing the stored keys, which
+      // the app does at launch, needs none, so a first start makes no key before its first frame.
+      let key: Promise<CryptoKey> | undefined;
+      return new SealedStore(db, () => (key ??= loadOrCreateKey(db, crypto.subtle)), crypto);
     } catch (error) {
       cause = error;
     }
@@ -59,7 +62,7 @@ async function openBackend({ indexedDB, crypto }: CredentialStoreOptions): Promi
 class SealedStore implements CredentialStore {
   constructor(
     private readonly db: IDBDatabase,
-    private readonly key: CryptoKey,
+    private readonly key: () => Promise<CryptoKey>,
     private readonly crypto: Crypto,
   ) {}
 
@@ -67,7 +70,7 @@ class SealedStore implements CredentialStore {
     const sealed = (await request(this.secrets('readonly').get(key))) as SealedSecret | undefined;
     if (!sealed) return undefined;
     try {
-      const plain = await this.crypto.subtle.decrypt(this.params(key, sealed.iv), this.key, sealed.data);
+      const plain = await this.crypto.subtle.decrypt(this.params(key, sealed.iv), await this.key(), sealed.data);
       return JSON.parse(decoder.decode(plain)) as StoredValue;
     } catch {
       // Tampered, moved from another key or sealed under a lost key: nothing usable is stored.
@@ -79,7 +82,7 @@ class SealedStore implements CredentialStore {
     const iv = this.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const data = await this.crypto.subtle.encrypt(
       this.params(key, iv),
-      this.key,
+      await this.key(),
       encoder.encode(JSON.stringify(value)),
     );
     const sealed: SealedSecret = { iv, data };
