@@ -2,18 +2,27 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Fields, get, post } from '../common/api/operation';
 import { ok } from './api/protocol';
-import { get, post } from './api/registry';
+import { handlers } from './api/registry';
 import { testApp } from './testing/fixture';
 
-const operations = [
-  post('test/echo', (ctx) => ok({ params: ctx.params, token: ctx.token })),
-  get('test/query', (ctx) => ok(ctx.params)),
-  post('test/throws', () => {
-    throw new Error('database on fire');
-  }),
-  post('test/rejects', async () => Promise.reject(new TypeError('cannot read x of undefined'))),
-];
+const operations = handlers(
+  {
+    echo: post<Fields>('test/echo'),
+    query: get<Fields>('test/query'),
+    throws: post('test/throws'),
+    rejects: post('test/rejects'),
+  },
+  {
+    echo: (ctx) => ok({ params: ctx.params, token: ctx.token }),
+    query: (ctx) => ok(ctx.params),
+    throws: () => {
+      throw new Error('database on fire');
+    },
+    rejects: async () => Promise.reject(new TypeError('cannot read x of undefined')),
+  },
+);
 
 const INDEX = '<!doctype html><title>Vendra注协</title><div id="app"></div>';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { post } from './api/registry';
+import { post } from '../common/api/operation';
+import { handlers } from './api/registry';
 import { hideSecrets } from './logging';
 import { buildPlatformApp } from './platform/app';
 import { addUser, testApp, testDeps } from './testing/fixture';
@@ -58,10 +59,15 @@ const requestLines = (text: string) =>
 
 describe('the request log', () => {
   it('has one line for each request with its method, URL, status and time; a fault makes it an error line', async () => {
-    const fault = post('test/fault', () => {
-      throw new Error('disk on fire');
-    });
-    const { app, logs } = await testApp({ extra: [fault] });
+    const fault = handlers(
+      { fault: post('test/fault') },
+      {
+        fault: () => {
+          throw new Error('disk on fire');
+        },
+      },
+    );
+    const { app, logs } = await testApp({ extra: fault });
     await app.inject({ method: 'GET', url: '/api/index/training_list?type=1&token=abc' });
     await app.inject({
       method: 'POST',

@@ -1,6 +1,6 @@
 import { type Kind, kindIn, post } from './operation';
 import { userInfo } from './records';
-import { type Infer, flag, id, optional, record, text } from './shape';
+import { type Infer, flag, id, nullable, optional, record, text } from './shape';
 import type { Id } from './types';
 
 /**
@@ -16,9 +16,13 @@ export type LoginFields = {
   p?: string;
 };
 
+/** The user a login or a registration answers: the token, the user's id and, for a firm, the firm. */
+const loginUser = record({ token: text, id, firm: optional(nullable(record({ id }))) });
+export type LoginUser = Infer<typeof loginUser>;
+
 /** Answer of a login or a registration. */
 const loginAnswer = record({
-  userinfo: optional(record({ token: text })),
+  userinfo: optional(loginUser),
   is_accountant: optional(id),
   is_firm: optional(id),
 });

@@ -3,7 +3,14 @@ import { type Infer, flag, id, list, optional, page, record, text } from './shap
 import type { Id } from './types';
 
 /** News list: `type`, `key`, `page`, `category_id`; home tab: `type` 1, `source` "index"; showcase: `type` 3. */
-export type NewsListFields = { type: Id; key?: string; page?: number; category_id?: Id; source?: string };
+export type NewsListFields = {
+  type: Id;
+  key?: string;
+  page?: number;
+  limit?: number;
+  category_id?: Id;
+  source?: string;
+};
 
 const newsCategory = record({ id, name: text });
 export type NewsCategory = Infer<typeof newsCategory>;
@@ -57,7 +64,7 @@ export const news = {
   /** A news article, asked by `new_id`. */
   getArticle: get<{ new_id: Id }>('index/news_info').reads(newsRecord, { sample: { new_id: 1 } }),
   /** No fields for the unread badge; `page` and `index` (1 unread, empty all) on the messages tab. */
-  getMessages: post<{ page?: number; index?: Id }>('user/notice').reads(messagesAnswer, {
+  getMessages: post<{ page?: number; limit?: number; index?: Id }>('user/notice').reads(messagesAnswer, {
     sample: { page: 1 },
     login: true,
   }),

@@ -1,7 +1,7 @@
 import { type Fields, type Kind, type Operation, kindIn, post } from './operation';
 import { salaryBand } from './records';
 import { type Infer, anything, either, flag, id, list, nullable, num, optional, page, record, text } from './shape';
-import type { Id, Rec } from './types';
+import type { Id } from './types';
 
 /** The fields of a list of postings or job seekers; which of them a caller sends depends on the list. */
 export type JobListFields = {
@@ -14,8 +14,6 @@ export type JobListFields = {
   limit?: number;
   firm_id?: Id;
 };
-
-export type JobListItem = Rec;
 
 /** The firm of a posting, as its lists show it. */
 const postingFirm = record({ id, name: optional(text) });
@@ -158,7 +156,10 @@ const postingRecord = record({
   job_type: optional(text),
   salary: optional(nullable(salaryBand)),
   createtime: optional(text),
-  accountant: optional(nullable(record({ avatar: optional(text), username: optional(text), mobile: optional(text) }))),
+  /** The contact person; the posting form hands its `id` back as `accountant_id`. */
+  accountant: optional(
+    nullable(record({ id: optional(id), avatar: optional(text), username: optional(text), mobile: optional(text) })),
+  ),
   /** `content`: the firm's introduction, plain text. */
   firm: optional(
     nullable(record({ id: optional(id), name: optional(text), address: optional(text), content: optional(text) })),
@@ -169,6 +170,9 @@ const postingRecord = record({
   mobile: optional(text),
   city_name: optional(text),
   label: optional(list(text)),
+  /** The regions' and the labels' ids, which the posting form ticks: a list, or text joined by ",". */
+  city_ids: optional(either(list(id), text)),
+  label_ids: optional(either(list(id), text)),
   /** Plain text with line breaks. */
   content: optional(text),
   email: optional(text),
@@ -185,7 +189,8 @@ export type PostingRecord = Infer<typeof postingRecord>;
 /** A posting, a job seeker's record or a resume is asked by one of these combinations. */
 export type JobFields = { id: Id } | { user_id: Id } | { user_id: Id; firm_id: Id; bio_id: Id };
 
-type PageField = { page: number };
+/** A list's page, and the rows a page holds when not the server's default. */
+type PageField = { page: number; limit?: number };
 
 /** A resume sent to a posting or a firm, as the talent pool and the application records list it. */
 const sentResume = record({

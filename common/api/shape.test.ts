@@ -1,4 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { CONTRACT } from '.';
+import type { Fields, Operation } from './operation';
 import {
   describeMismatch,
   either,
@@ -14,6 +16,7 @@ import {
   record,
   type Shape,
   text,
+  truth,
 } from './shape';
 import type { Id } from './types';
 
@@ -81,5 +84,46 @@ describe('mismatches against a shape', () => {
       label?: string[] | undefined;
       is_top?: Id | undefined;
     }>();
+  });
+});
+
+describe('reading an answer by its shape', () => {
+  it.each<[string, Shape<unknown>, unknown, unknown]>([
+    ['text as it is', text, 'a', 'a'],
+    ['a number sent for text as its text', text, 12.5, '12.5'],
+    ['nothing, null or a record sent for text as empty text', list(text), [undefined, null, {}], ['', '', '']],
+    ['numeric text sent for a number as the number', list(num), [' 7 ', '-1.5', 'x', null], [7, -1.5, 0, 0]],
+    ['an id as it is, anything else as empty text', list(id), [3, '4', 'x', null], [3, '4', '', '']],
+    ['a flag as it is, true as 1, anything else as 0', list(flag), ['1', 0, true, 2], ['1', 0, 1, 0]],
+    ['a truth value as it is, anything else as false', list(truth), [true, 1, 'true'], [true, false, false]],
+    ['an optional field sent as null as left out', record({ a: optional(text) }), { a: null }, {}],
+    ['a nullable record left out as null', record({ a: nullable(record({ b: text })) }), {}, { a: null }],
+    ['either as the shape that fits, else as the first', list(either(num, text)), [2, 'x', null], [2, 'x', 0]],
+    ['anything but a list as an empty list', list(text), { 0: 'a' }, []],
+    [
+      'a record keeping the fields it does not name, its own ones read',
+      posting,
+      { id: '3', name: 4, salary: { name: 'b', extra: 1 }, label: 'x', more: [1] },
+      { id: '3', name: '4', salary: { name: 'b', extra: 1 }, label: [], more: [1] },
+    ],
+    ['a list where a record is expected as a record of empty fields', posting, [], { id: '', name: '', salary: null }],
+  ])('reads %s', (_, shape, value, read) => {
+    expect(shape.read(value)).toEqual(read);
+  });
+
+  it('reads a value that fits its shape unchanged', () => {
+    const value = { id: 3, name: 'a', salary: null, label: ['x'], is_top: '1' };
+    expect(posting.read(value)).toEqual(value);
+    expect(mismatches(posting, posting.read({ id: 'bad', name: 5 }))).toEqual([
+      { path: 'data.id', expected: 'id', got: 'empty text' },
+    ]);
+  });
+
+  it("gives every declared answer a least value that fits it, for a test server's default answers", () => {
+    const operations = Object.values(CONTRACT).flatMap(
+      (domain) => Object.values(domain) as Operation<Fields, unknown>[],
+    );
+    for (const operation of operations)
+      expect(mismatches(operation.answer, operation.answer.blank), operation.path).toEqual([]);
   });
 });

@@ -26,6 +26,8 @@ export interface Shape<T> {
    * the shape (a number sent for text becomes its text, anything else the shape's empty value).
    */
   read(value: unknown): T;
+  /** The least value that fits: empty text, 0, an empty list, a record of its required fields' least values. */
+  readonly blank: T;
   /** Set by `optional`: a record may leave the field out. */
   readonly optional?: true;
   /** Carries `T` for `Infer`; never set. */
@@ -46,9 +48,15 @@ export function kindOf(value: unknown): string {
 }
 
 /** A shape of values that pass one test and have no parts of their own; `read` takes the others. */
-function plain<T>(expected: string, accepts: (value: unknown) => boolean, read: (value: unknown) => T): Shape<T> {
+function plain<T>(
+  expected: string,
+  accepts: (value: unknown) => boolean,
+  read: (value: unknown) => T,
+  blank: T,
+): Shape<T> {
   return {
     expected,
+    blank,
     check: (value, path, into) => {
       if (!accepts(value)) into.push({ path, expected, got: kindOf(value) });
     },
@@ -65,34 +73,49 @@ export const text = plain<string>(
   'text',
   (value) => typeof value === 'string',
   (value) => (isNumber(value) || typeof value === 'boolean' ? String(value) : ''),
+  '',
 );
 /** A number; numeric text reads as its number, anything else as 0. */
-export const num = plain<number>('number', isNumber, (value) =>
-  isNumericText(value) ? Number((value as string).trim()) : 0,
+export const num = plain<number>(
+  'number',
+  isNumber,
+  (value) => (isNumericText(value) ? Number((value as string).trim()) : 0),
+  0,
 );
 /** A number, or the same number as text: servers send ids and counts either way. Anything else reads as "". */
 export const id = plain<Id>(
   'id',
   (value) => isNumber(value) || isNumericText(value),
   () => '',
+  0,
 );
 /** 0 or 1, as a number or as text; `true` reads as 1, anything else as 0. */
 export const flag = plain<Id>(
   'flag',
   (value) => [0, 1, '0', '1'].includes(value as Id),
   (value) => (value === true ? 1 : 0),
+  0,
+);
+/** A truth value (`true` or `false`); anything else reads as `false`. */
+export const truth = plain<boolean>(
+  'truth value',
+  (value) => typeof value === 'boolean',
+  () => false,
+  false,
 );
 /** Any value at all: the field must be there, what it holds is the reader's business. */
 export const anything = plain<unknown>(
   'anything',
   (value) => value !== undefined,
   (value) => value,
+  null,
 );
 /** An answer whose `data` nobody reads (a write's): any value, nothing at all included. */
 export const unread = plain<unknown>(
   'anything',
   () => true,
   (value) => value,
+  null,
 );
 
 /** A field a record may leave out. */
@@ -100,6 +123,7 @@ export function optional<T>(shape: Shape<T>): Shape<T | undefined> & { readonly 
   return {
     expected: shape.expected,
     optional: true,
+    blank: undefined,
     check: (value, path, into) => {
       if (value !== undefined) shape.check(value, path, into);
     },
@@ -113,6 +137,7 @@ export function nullable<S extends Shape<unknown>>(shape: S): Shape<Infer<S> | n
   const expected = `${shape.expected} or null`;
   return {
     expected,
+    blank: null,
     ...(shape.optional && { optional: shape.optional }),
     check: (value, path, into) => {
       if (value === null) return;
@@ -130,6 +155,7 @@ export function either<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
   const fits = (shape: Shape<unknown>, value: unknown) => mismatches(shape, value).length === 0;
   return {
     expected,
+    blank: first.blank,
     check: (value, path, into) => {
       if (!fits(first, value) && !fits(second, value)) into.push({ path, expected, got: kindOf(value) });
     },
@@ -141,6 +167,7 @@ export function either<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
 export function list<T>(item: Shape<T>): Shape<T[]> {
   return {
     expected: `list of ${item.expected}`,
+    blank: [],
     check: (value, path, into) => {
       if (!Array.isArray(value)) into.push({ path, expected: `list of ${item.expected}`, got: kindOf(value) });
       else value.forEach((entry, index) => item.check(entry, `${path}[${index}]`, into));
@@ -160,8 +187,11 @@ export type RecordOf<F extends Fields> = Flat<
 
 /** A record with (at least) the named fields; fields it does not name may be there too. */
 export function record<F extends Fields>(fields: F): Shape<RecordOf<F>> {
+  const blank: Record<string, unknown> = {};
+  for (const [name, shape] of Object.entries(fields)) if (!shape.optional) blank[name] = shape.blank;
   return {
     expected: 'record',
+    blank: blank as RecordOf<F>,
     check: (value, path, into) => {
       if (!value || typeof value !== 'object' || Array.isArray(value)) {
         into.push({ path, expected: 'record', got: kindOf(value) });

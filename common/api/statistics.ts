@@ -27,8 +27,8 @@ const statisticFigures = record({
 });
 export type StatisticFigures = Infer<typeof statisticFigures>;
 
-/** One slice of the organisation-form pie. */
-const pieSlice = record({ name: either(text, num), value: figure, percentage: figure });
+/** One slice of the organisation-form pie; one sent without a name has no legend entry and is left out. */
+const pieSlice = record({ name: optional(either(text, num)), value: figure, percentage: figure });
 
 /** Yearly series of a city or the province; "-" stands where a value is missing. */
 const yearlySeries = record({

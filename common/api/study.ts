@@ -1,6 +1,6 @@
 import { type Fields, post } from './operation';
 import { type Lesson, studyLogs } from './study-logs';
-import { type Infer, anything, either, flag, id, list, nullable, num, optional, page, record, text } from './shape';
+import { type Infer, either, flag, id, list, nullable, num, optional, page, record, text, truth } from './shape';
 import type { Id } from './types';
 
 /** A study category (first level) or a sub-category; `type` chooses how its courses show. */
@@ -38,9 +38,16 @@ const courseRecord = record({
   image: optional(text),
   course_num: optional(either(text, num)),
   is_image_show: optional(flag),
+  /** 1 when the count of learners (`study_crowd`) shows. */
+  is_study_num: optional(flag),
+  study_crowd: optional(id),
   /** HTML. */
   content: optional(text),
   category_id: optional(id),
+  /** Whether a folding course's chapters fold. */
+  is_zhedie: optional(truth),
+  /** Whether the folding layout pins its chapter heads. */
+  is_zhiding: optional(truth),
   /** 1 while the user may still sign up, with the number of sign-ups. */
   is_sign: optional(flag),
   sign_num: optional(id),
@@ -66,6 +73,8 @@ const chapter = record({
   is_stage: optional(flag),
   title1: optional(text),
   title2: optional(text),
+  /** `true` for the chapter that opens unfolded (the one studied last) in the folding layout. */
+  is_zhankai: optional(truth),
   course: list(lesson),
 });
 
@@ -73,7 +82,7 @@ const chapter = record({
 const chapterPage = page(chapter, {
   /** The lesson studied last; an empty record when there is none. */
   last_study_log_info: optional(nullable(record({ id: optional(id), name: optional(text) }))),
-  scroll: optional(anything),
+  scroll: optional(truth),
 });
 export type ChapterPage = Infer<typeof chapterPage>;
 
@@ -156,16 +165,18 @@ export const study = {
   getStudyTwoTypeJxjy: post<{ category_id: Id }>('Study/study_category_two_jxjy').reads(list(studyCategory), {
     sample: { category_id: 1 },
   }),
-  getStudyList: post<{ page: number; category_id: Id; key: string; category_two_id: Id }>('Study/vide_list').reads(
-    page(courseItem),
-    { sample: { page: 1, category_id: 1, key: '', category_two_id: '' } },
-  ),
+  getStudyList: post<{ page: number; limit?: number; category_id: Id; key: string; category_two_id: Id }>(
+    'Study/vide_list',
+  ).reads(page(courseItem), { sample: { page: 1, category_id: 1, key: '', category_two_id: '' } }),
   getCourseInfo: post<{ page: number; video_id: Id }>('Study/course_list').reads(record({ video: courseRecord }), {
     sample: { page: 1, ...COURSE },
   }),
-  getCourseVideoList: post<{ page: number; video_id: Id }>('Study/study_chapter_0417').reads(chapterPage, {
-    sample: { page: 1, ...COURSE },
-  }),
+  getCourseVideoList: post<{ page: number; limit?: number; video_id: Id }>('Study/study_chapter_0417').reads(
+    chapterPage,
+    {
+      sample: { page: 1, ...COURSE },
+    },
+  ),
   getCourseInfoVideo: post<{ video_id: Id; stage: Id }>('Study/course_list_video').reads(handoutCourse, {
     sample: { ...COURSE, stage: 1 },
   }),
@@ -178,7 +189,10 @@ export const study = {
   getPdfList: post<{ id: Id; page: number; stage: Id }>('index/pdfList').reads(handoutBatch, {
     sample: { id: COURSE.video_id, page: 1, stage: 1 },
   }),
-  getStudyLogs: post<{ page: number }>('Study/studyLog').reads(page(studyLog), { sample: { page: 1 }, login: true }),
+  getStudyLogs: post<{ page: number; limit?: number }>('Study/studyLog').reads(page(studyLog), {
+    sample: { page: 1 },
+    login: true,
+  }),
   courseApply: post<CourseApplyFields>('Study/video_sign_up'),
   getCourseApplyInfo: post('Study/get_lod_sign_up').reads(either(lastSignup, text), { login: true }),
   getIndexUrl: post<{ video_id: Id; stage?: Id }>('tessorin/index_url').reads(webCourseSettings, {

@@ -1,6 +1,6 @@
 /**
- * Records the API server answers, as far as the pages read them. Every record keeps an index signature:
- * the server sends more than the app reads, and fields no page names stay `unknown`.
+ * The types every answer shares: its envelope, and ids as they travel. The records themselves are typed by
+ * their operations' shapes (`Infer`), which name only the fields the app reads.
  */
 
 /** The body of every answer. */
@@ -12,16 +12,5 @@ export interface ApiResult<T = unknown> {
   data: T;
 }
 
-/** A record whose fields the app does not rely on. */
-export type Rec = { [key: string]: unknown };
-
 /** An id as the server sends it, or as it arrives in a route's query (text). */
 export type Id = number | string;
-
-/** One page of a paged list. */
-export interface PageOf<T> {
-  list: T[];
-  current_page: number | string;
-  last_page: number | string;
-  [key: string]: unknown;
-}

@@ -2,11 +2,14 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { addUser, testApp } from '../testing/fixture';
 import { requireUser } from './auth';
 import { ok } from './protocol';
-import { post } from './registry';
+import { post } from '../../common/api/operation';
+import { handlers } from './registry';
 
 let server: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
-  server = await testApp({ extra: [post('test/me', (ctx) => ok({ id: requireUser(ctx).id }))] });
+  server = await testApp({
+    extra: handlers({ me: post('test/me') }, { me: (ctx) => ok({ id: requireUser(ctx).id }) }),
+  });
 });
 afterAll(() => server.app.close());
 

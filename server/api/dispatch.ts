@@ -61,7 +61,7 @@ export function registerApi(app: FastifyInstance, deps: ServerDeps, operations: 
       if (refusal !== undefined) return fail(refusal);
       const params: Fields = { ...query, ...body };
       delete params.token;
-      const ctx: OperationContext = {
+      const ctx: OperationContext<Fields> = {
         params,
         token: tokenOf(request, body, query),
         db: deps.db,

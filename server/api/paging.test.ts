@@ -2,7 +2,10 @@ import { expect, it } from 'vitest';
 import { pageOf, pageRequest } from './paging';
 
 it.each([
-  [{}, { page: 1, limit: 10 }],
+  [
+    { page: undefined, limit: undefined },
+    { page: 1, limit: 10 },
+  ],
   [
     { page: '3', limit: 2 },
     { page: 3, limit: 2 },

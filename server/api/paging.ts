@@ -15,8 +15,11 @@ export interface PageOf<T> {
 
 const MAX_LIMIT = 100;
 
+/** The fields a paged list is asked with. */
+export type PageFields = { page?: unknown; limit?: unknown };
+
 /** `page` (from 1) and `limit` of a list request, each falling back to its default when missing or out of range. */
-export function pageRequest(params: Params, defaultLimit = 10): PageRequest {
+export function pageRequest(params: Params<PageFields>, defaultLimit = 10): PageRequest {
   const page = intParam(params, 'page');
   const limit = intParam(params, 'limit');
   return {

@@ -3,16 +3,26 @@
  * an operation early, and the readers of the request fields.
  */
 
-/** The body of every API answer: `code` 1 is success, 401 a refused token, anything else a failure. */
-export interface ApiBody<T = unknown> {
-  code: number;
+/** A successful answer: its `data` is what the operation's shape describes. */
+export interface Success<T> {
+  code: 1;
   msg: string;
   data: T;
 }
 
-export const ok = <T>(data: T, msg = '成功'): ApiBody<T> => ({ code: 1, msg, data });
+/** A failure answer: 0, or 401 for a refused token; it carries no data. */
+export interface Failure {
+  code: 0 | 401;
+  msg: string;
+  data: null;
+}
 
-export const fail = (msg: string, code = 0): ApiBody<null> => ({ code, msg, data: null });
+/** The body of every API answer. */
+export type ApiBody<T = unknown> = Success<T> | Failure;
+
+export const ok = <T>(data: T, msg = '成功'): Success<T> => ({ code: 1, msg, data });
+
+export const fail = (msg: string, code: Failure['code'] = 0): Failure => ({ code, msg, data: null });
 
 export const INTERNAL_ERROR = fail('服务器内部异常');
 export const BAD_REQUEST = fail('请求格式错误');
@@ -27,7 +37,7 @@ export const NOT_YOURS = '无权操作';
 
 /** Thrown by helpers deep in a handler to end the operation with a failure answer. */
 export class Refusal extends Error {
-  constructor(readonly body: ApiBody<null>) {
+  constructor(readonly body: Failure) {
     super(body.msg);
   }
 }
@@ -40,11 +50,20 @@ export const refuse = (msg: string): never => {
 /** Flags the app reads as text. */
 export const flag = (value: number | boolean) => (value === 1 || value === true ? '1' : '0');
 
-/** The fields of a request: the query string merged with the JSON body, `token` taken out. */
-export type Params = Readonly<Record<string, unknown>>;
+/** The names of a set of fields, of every alternative when the operation is sent one of several. */
+export type FieldName<F> = F extends unknown ? keyof F & string : never;
+
+/**
+ * The fields of a request (the query string merged with the JSON body, `token` taken out) by the names its
+ * operation declares. Their values are whatever the client sent: the readers below check them.
+ */
+export type Params<F = Record<string, unknown>> = { readonly [K in FieldName<F>]: unknown };
+
+/** A field name of the request `P`. */
+type NameIn<P> = keyof P & string;
 
 /** An integer field sent as a number or as decimal text; undefined when absent or not an integer. */
-export function intParam(params: Params, name: string): number | undefined {
+export function intParam<P extends Params>(params: P, name: NameIn<P>): number | undefined {
   const value = params[name];
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
@@ -52,10 +71,11 @@ export function intParam(params: Params, name: string): number | undefined {
 }
 
 /** Whether the field was sent at all (an empty value counts as sent). */
-export const isSent = (params: Params, name: string) => params[name] !== undefined && params[name] !== null;
+export const isSent = <P extends Params>(params: P, name: NameIn<P>) =>
+  params[name] !== undefined && params[name] !== null;
 
 /** Whether the field was left out: absent, null or empty text. */
-export const isBlank = (params: Params, name: string) => !isSent(params, name) || params[name] === '';
+export const isBlank = <P extends Params>(params: P, name: NameIn<P>) => !isSent(params, name) || params[name] === '';
 
 interface TextRule {
   /** The field as the user knows it, for the messages. */
@@ -68,7 +88,7 @@ interface TextRule {
 }
 
 /** A text field; absent counts as empty, any other type than text is refused. */
-export function textField(params: Params, name: string, rule: TextRule): string {
+export function textField<P extends Params>(params: P, name: NameIn<P>, rule: TextRule): string {
   const value = params[name] ?? '';
   if (typeof value !== 'string') return refuse(`${rule.label}格式错误`);
   const text = rule.keepSpaces ? value : value.trim();
@@ -78,8 +98,8 @@ export function textField(params: Params, name: string, rule: TextRule): string 
 }
 
 /** A mainland mobile number, required. */
-export function mobileField(params: Params, name = 'mobile'): string {
-  const mobile = textField(params, name, { label: '手机号', max: 11, required: '请输入手机号' });
+export function mobileField(params: Params<{ mobile: unknown }>): string {
+  const mobile = textField(params, 'mobile', { label: '手机号', max: 11, required: '请输入手机号' });
   return /^1[3-9]\d{9}$/.test(mobile) ? mobile : refuse('请输入正确的手机号');
 }
 
@@ -90,18 +110,23 @@ export const matching = (text: string, pattern: RegExp, message: string) =>
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A positive id sent as a number or decimal text; undefined when absent or empty text. */
-export function optionalId(params: Params, name: string, label: string): number | undefined {
+export function optionalId<P extends Params>(params: P, name: NameIn<P>, label: string): number | undefined {
   if (isBlank(params, name)) return undefined;
   const id = intParam(params, name);
   return id !== undefined && id >= 1 ? id : refuse(`${label}格式错误`);
 }
 
-export function requiredId(params: Params, name: string, label: string, missing = `请选择${label}`): number {
+export function requiredId<P extends Params>(
+  params: P,
+  name: NameIn<P>,
+  label: string,
+  missing = `请选择${label}`,
+): number {
   return optionalId(params, name, label) ?? refuse(missing);
 }
 
 /** Positive ids joined by "," (a single number is a list of one), without repeats; empty text is the empty list. */
-export function idList(params: Params, name: string, label: string): number[] {
+export function idList<P extends Params>(params: P, name: NameIn<P>, label: string): number[] {
   if (isBlank(params, name)) return [];
   const value = params[name];
   if (typeof value === 'number')
@@ -112,9 +137,9 @@ export function idList(params: Params, name: string, label: string): number[] {
 }
 
 /** An integer code from a fixed set; undefined when absent or empty text. */
-export function optionalCode(
-  params: Params,
-  name: string,
+export function optionalCode<P extends Params>(
+  params: P,
+  name: NameIn<P>,
   codes: readonly number[],
   label: string,
 ): number | undefined {

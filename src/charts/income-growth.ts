@@ -163,8 +163,3 @@ export function incomeDataOption(figures: YearlyFigures): ChartOption {
     series: [{ data: [...figures.bars] }, { data: [...figures.rates] }],
   };
 }
-
-/** The lists of a yearly series answer; a field that is not a list gives none. */
-export function yearlyList(value: unknown): NumericValue[] {
-  return Array.isArray(value) ? (value as NumericValue[]) : [];
-}

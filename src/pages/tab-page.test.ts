@@ -4,11 +4,15 @@ import { createHarness } from '../testing/harness';
 describe('tab pages', () => {
   it('bring the unread badge up to date each time they are shown, logged in or not', async () => {
     const h = await createHarness();
-    h.transport.on('user/notice', { body: { code: 1, msg: '', data: { no_read_count: 3 } } });
+    h.transport.on('user/notice', {
+      body: { code: 1, msg: '', data: { no_read_count: 3, list: [], current_page: 1, last_page: 1 } },
+    });
     await h.openPage('/pages/index/index');
     expect(h.tabBar.badges.get(2)).toBe('3');
 
-    h.transport.on('user/notice', { body: { code: 1, msg: '', data: { no_read_count: 0 } } });
+    h.transport.on('user/notice', {
+      body: { code: 1, msg: '', data: { no_read_count: 0, list: [], current_page: 1, last_page: 1 } },
+    });
     await h.openPage('/pages/index/mine');
     expect(h.tabBar.badges.has(2)).toBe(false);
     await h.openPage('/pages/index/index');

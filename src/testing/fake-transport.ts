@@ -1,3 +1,5 @@
+import { CONTRACT } from '../../common/api';
+import type { Fields, Operation } from '../../common/api/operation';
 import { TransportError, type Transport, type TransportRequest, type TransportResponse } from '../platform';
 
 /** What the fake answers for one path: a body (sent as JSON), a full response, or a transport failure. */
@@ -33,7 +35,8 @@ function decodeParams(request: TransportRequest): Record<string, unknown> {
 
 /**
  * A transport that answers by path (the end of the address) and records every request. A path with no
- * answer set gets `{code: 1, msg: "", data: {}}` unless `strict` is on.
+ * answer set gets a success whose `data` is the least value its operation's answer shape takes (`{}` for a
+ * path outside the API's declarations), unless `strict` is on.
  */
 export class FakeTransport implements Transport {
   readonly requests: RecordedRequest[] = [];
@@ -85,8 +88,18 @@ export class FakeTransport implements Transport {
       if (matches(request.address, path)) return resolve(responder);
     }
     if (this.strict) return { fail: 'network' };
-    return { body: { code: 1, msg: '', data: {} } };
+    return { body: { code: 1, msg: '', data: blankAnswer(request) } };
   }
+}
+
+const DECLARED = Object.values(CONTRACT).flatMap((domain) => Object.values(domain) as Operation<Fields, unknown>[]);
+
+/** The least `data` the declared operation of a request answers. */
+function blankAnswer(request: RecordedRequest): unknown {
+  const operation = DECLARED.find(
+    (declared) => declared.method === request.method && matches(request.address, declared.path),
+  );
+  return operation ? operation.answer.blank : {};
 }
 
 function matches(address: string, path: string): boolean {

@@ -3,9 +3,7 @@
  * ("1.8.1" gives 181, "1.10.0" gives 1100). A name without leading digits gives no number.
  */
 export function versionNumber(name: string): number | undefined {
-  const text = name
-    .replace(/[.>/]/g, '')
-    .replace(/\?]/g, '');
+  const text = name.replace(/[.>/]/g, '').replace(/\?]/g, '');
   const digits = /^\d+/.exec(text);
   return digits ? Number(digits[0]) : undefined;
 }

@@ -1,8 +1,8 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, listOf, whenOver } from '../../services/api/read';
+import { isSuccess, whenOver } from '../../services/api/read';
 import { routes } from '../../services/routes';
-import { asText } from '../../services/text';
+import { PLAN_FILTER, training } from '../../../common/api/training';
 import type { TrainingPlan } from '../../services/api';
 import { planDeadline, planTag } from './plan-texts';
 
@@ -18,9 +18,9 @@ export default class ApplyListAllPage extends Page<ApplyListAllState, Services> 
 
   override onLoad(): void {
     whenOver(
-      this.services.api.getPlanList(),
+      this.services.api.send(training.getPlanList, PLAN_FILTER),
       (answer) => {
-        if (isSuccess(answer.code)) this.state.list = listOf<TrainingPlan>(answer.data);
+        if (isSuccess(answer.code)) this.state.list = answer.data;
       },
       () => (this.state.loaded = true),
     );
@@ -30,6 +30,6 @@ export default class ApplyListAllPage extends Page<ApplyListAllState, Services> 
   deadline = planDeadline;
 
   openPlan(plan: TrainingPlan): void {
-    void this.services.nav.to(routes.applyList({ id: asText(plan.id) }));
+    void this.services.nav.to(routes.applyList({ id: plan.id }));
   }
 }

@@ -1,10 +1,10 @@
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import { recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
+import { training } from '../../../common/api/training';
 import type { TrainingPlan } from '../../services/api';
 import { checkFirmAccount, FIRM_LOGIN_PROMPT_NAMED } from '../kit/firm-check';
 import { planDeadline, planTag } from './plan-texts';
@@ -26,18 +26,18 @@ export default class ApplyListPage extends Page<ApplyListState, Services> {
   state: ApplyListState = { plan: null };
 
   override onLoad(query: QueryOf<'applyList'>): void {
-    whenOk(this.services.api.getPlanDetail({ id: query.id ?? '' }), (data) => {
-      this.state.plan = recordOf(data) as TrainingPlan;
+    whenOk(this.services.api.send(training.getPlanDetail, { id: query.id ?? '' }), (data) => {
+      this.state.plan = data;
     });
   }
 
   get content(): string {
-    return asText(this.state.plan?.content);
+    return this.state.plan?.content ?? '';
   }
 
   get title(): string {
     const plan = this.state.plan;
-    return asText(this.content !== '' ? plan?.name_official : plan?.name);
+    return (this.content !== '' ? plan?.name_official : plan?.name) ?? '';
   }
 
   get deadline(): string {
@@ -49,7 +49,7 @@ export default class ApplyListPage extends Page<ApplyListState, Services> {
   }
 
   get address(): string {
-    return asText(this.state.plan?.px_address);
+    return this.state.plan?.px_address ?? '';
   }
 
   get addressPicture(): string {
@@ -67,8 +67,8 @@ export default class ApplyListPage extends Page<ApplyListState, Services> {
     const { nav } = this.services;
     if (sameValue(plan.source, 0)) return this.toApply();
     if (sameValue(plan.source, 2)) return void nav.to(routes.cpaRegister());
-    const course = recordOf(plan.cpa_info);
-    void nav.to(routes.courseWebview({ url: asText(course.url), name: asText(course.name), id: asText(course.id) }));
+    const course = plan.cpa_info;
+    void nav.to(routes.courseWebview({ url: course?.url ?? '', name: course?.name ?? '', id: course?.id ?? '' }));
   }
 
   /** The firm sign-up: a firm with a normal, live platform login opens it; a refused one stays here silently. */

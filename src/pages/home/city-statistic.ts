@@ -2,19 +2,18 @@ import {
   incomeBaseOption,
   incomeDataOption,
   INCOME_VARIANTS,
-  yearlyList,
   type IncomeVariant,
   type YearlyFigures,
 } from '../../charts/income-growth';
 import type { ChartHandle } from '../../components/chart/chart-handle';
-import { recordOf } from '../../core/answer';
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
 import type { CityItem } from '../../services/api';
 import { whenOk } from '../../services/api/read';
 import type { QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
+import { statistics } from '../../../common/api/statistics';
 import { cityOf } from '../kit/city-query';
+import { incomeFigures } from './income-figures';
 
 export const PROVINCE_NAME = 'Vendra省';
 
@@ -49,20 +48,14 @@ export default class CityStatisticPage extends Page<CityStatisticState, Services
   }
 
   get place(): string {
-    return asText(this.state.city?.name) || PROVINCE_NAME;
+    return this.state.city?.name || PROVINCE_NAME;
   }
 
   loadData(): void {
     const { city } = this.state;
-    whenOk(this.services.api.getLineStatistic(city ? { city_id: city.id } : {}), (data) => {
-      const record = recordOf(data);
-      const date = yearlyList(record.date).map(asText);
-      this.state.lineAll = { date, bars: yearlyList(record.turnover), rates: yearlyList(record.growth_rate) };
-      this.state.lineAverage = {
-        date,
-        bars: yearlyList(record.average_array),
-        rates: yearlyList(record.average_rate),
-      };
+    whenOk(this.services.api.send(statistics.getLineStatistic, city ? { city_id: city.id } : {}), (data) => {
+      this.state.lineAll = incomeFigures(data);
+      this.state.lineAverage = { date: data.date, bars: data.average_array ?? [], rates: data.average_rate ?? [] };
       this.draw('all');
       this.draw('average');
     });

@@ -1,10 +1,10 @@
 import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import type { Services } from '../../services';
-import type { Rec } from '../../services/api';
+import type { NewsItem } from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
 import { routes } from '../../services/routes';
-import { asText } from '../../services/text';
+import { news } from '../../../common/api/news';
 
 /** The brand showcase among the kinds of the news list. */
 export const SHOWCASE_KIND = 3;
@@ -18,11 +18,11 @@ const NEWS_ITEM = 1;
 export default class EnterprisePage extends Page<object, Services> {
   state = {};
   /** Built in `onLoad`, so that its answer is written through the observed model. */
-  articles!: PagedList<Rec>;
+  articles!: PagedList<NewsItem>;
 
   override onLoad(): void {
-    this.articles = new PagedList<Rec>({
-      load: () => this.services.api.getNewsList({ type: SHOWCASE_KIND }),
+    this.articles = new PagedList({
+      load: () => this.services.api.send(news.getNewsList, { type: SHOWCASE_KIND }),
       hasNext: () => false,
     });
     this.articles.reload();
@@ -33,11 +33,11 @@ export default class EnterprisePage extends Page<object, Services> {
     return this.articles.isEmpty;
   }
 
-  imageOf(article: Rec): string {
+  imageOf(article: NewsItem): string {
     return assetUrl(this.services.settings, article.image);
   }
 
-  open(article: Rec): void {
-    void this.services.nav.to(routes.newsDetail({ id: asText(article.id), type: NEWS_ITEM }));
+  open(article: NewsItem): void {
+    void this.services.nav.to(routes.newsDetail({ id: article.id, type: NEWS_ITEM }));
   }
 }

@@ -1,8 +1,8 @@
 import { Page, type ScrollEvent } from '../../core/page';
 import type { Services } from '../../services';
-import { recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import type { QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
+import { statistics } from '../../../common/api/statistics';
 import { isBarSolid } from '../kit/own-bar';
 
 /** The firm's contact details as the page shows them; empty until the firm's record arrives. */
@@ -23,9 +23,8 @@ export default class FirmDetailPage extends Page<FirmDetailState, Services> {
   state: FirmDetailState = { firm: { name: '', address: '', mobile: '' }, isScoll: false };
 
   override onLoad(query: QueryOf<'firmDetail'>): void {
-    whenOk(this.services.api.getFrim({ firm_id: query.id ?? '' }), (data) => {
-      const { name, address, mobile } = recordOf(data);
-      this.state.firm = { name: asText(name), address: asText(address).trim(), mobile: asText(mobile).trim() };
+    whenOk(this.services.api.send(statistics.getFrim, { firm_id: query.id ?? '' }), ({ name, address, mobile }) => {
+      this.state.firm = { name, address: (address ?? '').trim(), mobile: (mobile ?? '').trim() };
     });
   }
 

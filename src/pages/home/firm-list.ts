@@ -1,24 +1,18 @@
-import {
-  incomeBaseOption,
-  incomeDataOption,
-  INCOME_VARIANTS,
-  yearlyList,
-  type YearlyFigures,
-} from '../../charts/income-growth';
-import { toNumber } from '../../charts/option';
+import { incomeBaseOption, incomeDataOption, INCOME_VARIANTS, type YearlyFigures } from '../../charts/income-growth';
+import { toNumber, type NumericValue } from '../../charts/option';
 import type { ChartHandle } from '../../components/chart/chart-handle';
-import { recordOf } from '../../core/answer';
 import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import type { Services } from '../../services';
-import type { CityItem, Rec } from '../../services/api';
-import { listOf, whenOk } from '../../services/api/read';
+import type { AnswerOf, CityItem, FirmItem } from '../../services/api';
+import { whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
+import { config } from '../../../common/api/config';
+import { statistics } from '../../../common/api/statistics';
 import { cityOf } from '../kit/city-query';
 import { tapFirm } from '../kit/firm-tap';
-import type { FirmChoice } from '../kit/offers';
 import { PROVINCE_NAME } from './city-statistic';
+import { incomeFigures } from './income-figures';
 
 /** Firms a page; a page of fewer ends the list. */
 export const FIRM_PAGE = 10;
@@ -32,11 +26,10 @@ const MARKED = 10;
 /** 1 the ranking by accountants, 2 by income. */
 export type RankingType = 1 | 2;
 
-export interface FirmRow extends FirmChoice {
-  register_time?: string;
-  accountant_num?: number | string;
-  address?: string;
-}
+/** A page of the directory with the area's figures and top tens. */
+type FirmPage = AnswerOf<typeof statistics.getFrimList>;
+/** A firm of a top-ten ranking. */
+type RankedFirm = NonNullable<FirmPage['top_accountant_num']>[number];
 
 /** One line of a top-ten ranking as it is drawn: the name, the value and the bar's fill in per cent. */
 export interface RankingLine {
@@ -52,12 +45,12 @@ export interface FirmListState {
   /** Present and not empty: the list picks a firm for the page below. */
   type: string;
   /** The last list answer's `data`; null while none belongs to the chosen city. */
-  info: Rec | null;
+  info: FirmPage | null;
   statisticType: RankingType;
   maxAccountant: number;
   maxIncome: number;
-  accountantList: Rec[];
-  incomeList: Rec[];
+  accountantList: RankedFirm[];
+  incomeList: RankedFirm[];
   /** The five years of the chosen area; null until they arrive. */
   lineData: YearlyFigures | null;
 }
@@ -79,7 +72,7 @@ export function barPercent(value: unknown, scale: number): number {
 export const CITY_REQUIRED_TEXT = '请选择地区';
 const NO_YEARS: YearlyFigures = { date: [], bars: [], rates: [] };
 
-const figure = (value: unknown): string => asText(value) || '0';
+const figure = (value: NumericValue | undefined): string => String(value ?? '') || '0';
 
 /**
  * The firms of a city, or of the province without one: the area's figures, its five years of income and
@@ -100,7 +93,7 @@ export default class FirmListPage extends Page<FirmListState, Services> {
     lineData: null,
   };
   /** Built in `onLoad`, so that its answers are written through the observed model. */
-  firms!: PagedList<FirmRow>;
+  firms!: PagedList<FirmItem>;
   private chart?: ChartHandle;
   /** Counts the five-year requests, so an answer for a city no longer chosen is dropped. */
   private lineRequest = 0;
@@ -108,22 +101,21 @@ export default class FirmListPage extends Page<FirmListState, Services> {
   override onLoad(query: QueryOf<'firmList'>): void {
     this.state.city = cityOf(query.city);
     this.state.type = query.type ?? '';
-    this.firms = new PagedList<FirmRow>({
+    this.firms = new PagedList({
       load: (page) =>
-        this.services.api.getFrimList({
+        this.services.api.send(statistics.getFrimList, {
           key: '',
           city_id: this.state.city?.id ?? '',
           is_recommend: 0,
           page,
           limit: FIRM_PAGE,
         }),
-      rows: (data) => listOf<FirmRow>(data.list),
       hasNext: (_, rows) => rows.length === FIRM_PAGE,
       emptyOnFailedReload: true,
       onData: (data) => this.applyInfo(data),
     });
-    whenOk(this.services.api.getCity(), (data) => {
-      this.state.citys = listOf<CityItem>(data);
+    whenOk(this.services.api.send(config.getCity), (data) => {
+      this.state.citys = data;
     });
     this.firms.reload();
   }
@@ -133,7 +125,7 @@ export default class FirmListPage extends Page<FirmListState, Services> {
   }
 
   get place(): string {
-    return asText(this.state.city?.name) || PROVINCE_NAME;
+    return this.state.city?.name || PROVINCE_NAME;
   }
 
   get isPicker(): boolean {
@@ -143,7 +135,7 @@ export default class FirmListPage extends Page<FirmListState, Services> {
   /** The figures card; dashes until the area's answer is there. */
   get figures() {
     const { info } = this.state;
-    const shown = (value: unknown) => (info ? figure(value) : '--');
+    const shown = (value: NumericValue | undefined) => (info ? figure(value) : '--');
     return { turnover: shown(info?.turnover), firm: shown(info?.firm_num), accountant: shown(info?.accountant_num) };
   }
 
@@ -154,7 +146,7 @@ export default class FirmListPage extends Page<FirmListState, Services> {
     const scale = byIncome ? this.state.maxIncome : this.state.maxAccountant;
     return entries.map((entry) => {
       const value = byIncome ? entry.turnover : entry.accountant_num;
-      return { name: asText(entry.name), value: figure(value), percent: barPercent(value, scale) };
+      return { name: entry.name, value: figure(value), percent: barPercent(value, scale) };
     });
   }
 
@@ -205,7 +197,7 @@ export default class FirmListPage extends Page<FirmListState, Services> {
     void this.services.nav.to(routes.cityStatistic({ city: this.state.city ?? '' }));
   }
 
-  openFirm(firm: FirmRow): void {
+  openFirm(firm: FirmItem): void {
     tapFirm(this.services.nav, firm, this.isPicker);
   }
 
@@ -221,24 +213,19 @@ export default class FirmListPage extends Page<FirmListState, Services> {
     const request = ++this.lineRequest;
     const { city } = this.state;
     this.state.lineData = null;
-    whenOk(this.services.api.getLineStatistic(city ? { city_id: city.id } : {}), (data) => {
+    whenOk(this.services.api.send(statistics.getLineStatistic, city ? { city_id: city.id } : {}), (data) => {
       if (request !== this.lineRequest) return;
-      const record = recordOf(data);
-      const figures: YearlyFigures = {
-        date: yearlyList(record.date).map(asText),
-        bars: yearlyList(record.turnover),
-        rates: yearlyList(record.growth_rate),
-      };
+      const figures = incomeFigures(data);
       this.state.lineData = figures;
       this.chart?.setOption(incomeDataOption(figures));
     });
   }
 
-  private applyInfo(data: Rec): void {
+  private applyInfo(data: FirmPage): void {
     this.state.info = data;
     this.state.maxAccountant = toNumber(data.max_accountant_num) + ACCOUNTANT_HEADROOM || ACCOUNTANT_HEADROOM;
     this.state.maxIncome = toNumber(data.max_turnover_num) + INCOME_HEADROOM || INCOME_HEADROOM;
-    this.state.accountantList = listOf<Rec>(data.top_accountant_num);
-    this.state.incomeList = listOf<Rec>(data.top_turnover_num);
+    this.state.accountantList = data.top_accountant_num ?? [];
+    this.state.incomeList = data.top_turnover_num ?? [];
   }
 }

@@ -1,6 +1,5 @@
 import { sameValue } from '../../core/query';
 import type { TrainingPlan } from '../../services/api';
-import { asText } from '../../services/text';
 
 /** The tag of a plan by its kind (`source`). */
 export function planTag(plan: Pick<TrainingPlan, 'source'>): string {
@@ -12,5 +11,5 @@ export function planTag(plan: Pick<TrainingPlan, 'source'>): string {
 /** The deadline line ("caption：value"), or empty text when the plan does not show one. */
 export function planDeadline(plan: TrainingPlan): string {
   if (!sameValue(plan.endtime_show, 1)) return '';
-  return `${asText(plan.endtime_title)}：${asText(plan.endtime_text)}`;
+  return `${plan.endtime_title ?? ''}：${plan.endtime_text ?? ''}`;
 }

@@ -1,20 +1,14 @@
 import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import type { Services } from '../../services';
-import type { CityItem } from '../../services/api';
+import type { CityItem, FirmItem } from '../../services/api';
 import type { QueryOf } from '../../services/routes';
+import { statistics } from '../../../common/api/statistics';
 import { cityOf } from '../kit/city-query';
 import { tapFirm } from '../kit/firm-tap';
-import type { FirmChoice } from '../kit/offers';
 
 /** The server's search page holds 15 firms: a full page means another may follow. */
 export const FIRM_SEARCH_PAGE = 15;
-
-/** A firm as the search lists it. */
-export interface FoundFirm extends FirmChoice {
-  mobile?: string;
-  city_name?: string;
-}
 
 export interface SearchState {
   /** The search field's text. */
@@ -36,16 +30,16 @@ export interface SearchState {
 export default class SearchPage extends Page<SearchState, Services> {
   state: SearchState = { key: '', city: null, type: '' };
   /** Built in `onLoad`, so that its answers are written through the observed model. */
-  firms!: PagedList<FoundFirm>;
+  firms!: PagedList<FirmItem>;
   /** The text the rows were asked for; further pages keep to it. */
   private asked = '';
 
   override onLoad(query: QueryOf<'search'>): void {
     this.state.city = cityOf(query.city) ?? null;
     this.state.type = query.type ?? '';
-    this.firms = new PagedList<FoundFirm>({
+    this.firms = new PagedList({
       load: (page) =>
-        this.services.api.getFrimList({
+        this.services.api.send(statistics.getFrimList, {
           key: this.asked,
           city_id: this.state.city?.id ?? '',
           is_recommend: 0,
@@ -87,7 +81,7 @@ export default class SearchPage extends Page<SearchState, Services> {
     this.firms.reload();
   }
 
-  tap(firm: FoundFirm): void {
+  tap(firm: FirmItem): void {
     tapFirm(this.services.nav, firm, this.isPicker);
   }
 

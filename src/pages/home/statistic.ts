@@ -1,11 +1,5 @@
 import { FULL_RANKING_BOUND, fullRankingDatasets } from '../../charts/board-ranking';
-import {
-  incomeBaseOption,
-  incomeDataOption,
-  INCOME_VARIANTS,
-  yearlyList,
-  type YearlyFigures,
-} from '../../charts/income-growth';
+import { incomeBaseOption, incomeDataOption, INCOME_VARIANTS, type YearlyFigures } from '../../charts/income-growth';
 import {
   organisationPieOption,
   pieEntries,
@@ -18,12 +12,13 @@ import {
 import { rankingDatasetOption, type RankingDataset } from '../../charts/ranking';
 import { rankingCode, statisticsRankingBaseOption } from '../../charts/statistics-ranking';
 import type { ChartHandle } from '../../components/chart/chart-handle';
-import { recordOf } from '../../core/answer';
 import { Page, type ScrollEvent } from '../../core/page';
 import type { Services } from '../../services';
 import { whenOk } from '../../services/api/read';
-import { asText } from '../../services/text';
+import { config } from '../../../common/api/config';
+import { statistics } from '../../../common/api/statistics';
 import { isBarSolid } from '../kit/own-bar';
+import { incomeFigures } from './income-figures';
 
 /** The province's figures text among the information pages. */
 export const PROFESSION_INFO_ID = 4;
@@ -95,8 +90,8 @@ export default class StatisticPage extends Page<StatisticState, Services> {
   }
 
   loadInfo(): void {
-    whenOk(this.services.api.getConfigInfo({ id: PROFESSION_INFO_ID }), (data) => {
-      this.state.info = asText(recordOf(data).content);
+    whenOk(this.services.api.send(config.getConfigInfo, { id: PROFESSION_INFO_ID }), (data) => {
+      this.state.info = data.content;
     });
   }
 
@@ -105,10 +100,9 @@ export default class StatisticPage extends Page<StatisticState, Services> {
     this.ranking = chart;
     chart.create();
     chart.setOption(statisticsRankingBaseOption());
-    whenOk(this.services.api.getStatistic({ city_id: '', type: 2 }), (data) => {
-      const record = recordOf(data);
-      this.state.year = asText(record.year);
-      this.datasets = fullRankingDatasets(record);
+    whenOk(this.services.api.send(statistics.getStatistic, { city_id: '', type: 2 }), (data) => {
+      this.state.year = data.year ?? '';
+      this.datasets = fullRankingDatasets(data);
       this.drawRanking(chart);
     });
   }
@@ -122,7 +116,7 @@ export default class StatisticPage extends Page<StatisticState, Services> {
   /** The pie's chart is ready: it draws the organisation forms once they arrive. */
   loadPieData(chart: ChartHandle): void {
     chart.create();
-    whenOk(this.services.api.getPieStatistic({}), (data) => {
+    whenOk(this.services.api.send(statistics.getPieStatistic), (data) => {
       this.state.pieList = pieEntries(data);
       const box = { width: chart.width(), height: chart.height() };
       const variant = PIE_VARIANTS[this.pieVariant];
@@ -134,13 +128,8 @@ export default class StatisticPage extends Page<StatisticState, Services> {
   /** The income chart is ready: it draws the province's yearly series once it arrives. */
   loadLineData(chart: ChartHandle): void {
     chart.create();
-    whenOk(this.services.api.getLineStatistic({ city_id: '' }), (data) => {
-      const record = recordOf(data);
-      const figures: YearlyFigures = {
-        date: yearlyList(record.date).map(asText),
-        bars: yearlyList(record.turnover),
-        rates: yearlyList(record.growth_rate),
-      };
+    whenOk(this.services.api.send(statistics.getLineStatistic, { city_id: '' }), (data) => {
+      const figures = incomeFigures(data);
       this.state.lineData = figures;
       chart.setOption(incomeBaseOption(INCOME_VARIANTS.statistic));
       chart.setOption(incomeDataOption(figures));

@@ -1,8 +1,9 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import type { QueryOf } from '../../services/routes';
 import type { WebViewHandle } from '../../platform';
+import { training } from '../../../common/api/training';
 
 export const LOAD_FAILED_TEXT = '加载失败，请重新加载';
 
@@ -25,14 +26,14 @@ export default class TrainingPlanPage extends Page<object, Services> {
     const { api, nav, ui, webViews } = this.services;
     ui.showLoading();
     const address = signupAddress(nav.webUrl(), query.account ?? '', query.ps ?? '');
-    whenOk(api.getTrainingPlanSize(), (data) => {
+    whenOk(api.send(training.getTrainingPlanSize), (size) => {
       if (this.closed) return;
-      const size = recordOf(data);
+      // Each size comes as a number or as its text; a missing one reads as empty text, which counts as 0.
       const frame = {
-        top: nav.sysInfo().top + Number(size.top_size ?? 0),
-        left: Number(size.left_size ?? 0),
-        width: Number(size.width_size ?? 0),
-        height: Number(size.height_size ?? 0),
+        top: nav.sysInfo().top + Number(size.top_size),
+        left: Number(size.left_size),
+        width: Number(size.width_size),
+        height: Number(size.height_size),
       };
       this.webView = webViews.open(address, frame, {
         onLoad: () => ui.hideLoading(),

@@ -1,6 +1,6 @@
 import { PROVINCE } from '../../../common/province';
 import { boardRankingBaseOption, FULL_RANKING_BOUND, fullRankingDatasets } from '../../charts/board-ranking';
-import { incomeBaseOption, incomeDataOption, INCOME_VARIANTS, rateText, yearlyList } from '../../charts/income-growth';
+import { incomeBaseOption, incomeDataOption, INCOME_VARIANTS, rateText } from '../../charts/income-growth';
 import { organisationPieOption, PIE_VARIANTS, pieEntries, type PieEntry } from '../../charts/organisation-pie';
 import { PALETTE } from '../../charts/palette';
 import { rankingDatasetOption, type RankingDataset } from '../../charts/ranking';
@@ -9,11 +9,12 @@ import type { ChartHandle, ChartTap } from '../../components/chart/chart-handle'
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
 import type { CityItem, Id, StatisticFigures } from '../../services/api';
-import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { refreshUnreadBadge } from '../../services/news/badge';
 import type { RegionMapData } from '../../services/statistics/geo-json';
-import { asText } from '../../services/text';
-import { shownFigure } from './index';
+import { config } from '../../../common/api/config';
+import { statistics } from '../../../common/api/statistics';
+import { isCity, shownFigure } from './region-figures';
 
 /** The window title of the display boards and of their frame. */
 export const BOARD_TITLE = 'Vendra省注册会计师协会 行业发展数据概况';
@@ -64,10 +65,8 @@ export interface DatasetButton {
   detail: string;
 }
 
-const isCity = (value: unknown): value is CityItem => {
-  const item = recordOf(value);
-  return item.id !== undefined && item.id !== null && typeof item.name === 'string';
-};
+/** Only a city with an id and a name can be drawn and selected; the list reads either one missing as empty text. */
+const isDrawable = (city: CityItem) => city.id !== '' && city.name !== '';
 
 /**
  * A display board: the province's totals, the region map with the selected city's figures, and the
@@ -107,7 +106,7 @@ export abstract class BoardPage<S extends BoardState = BoardState> extends Page<
       turnover: shownFigure(s.turnover),
       firm: shownFigure(s.firm_num),
       accountant: shownFigure(s.accountant_num),
-      cityName: asText(this.state.city?.name),
+      cityName: this.state.city?.name ?? '',
     };
   }
 
@@ -127,10 +126,9 @@ export abstract class BoardPage<S extends BoardState = BoardState> extends Page<
     this.ranking = handle;
     handle.create();
     handle.setOption(boardRankingBaseOption());
-    whenOk(this.services.api.getStatistic({ city_id: '', type: 2 }), (data) => {
-      const record = recordOf(data);
-      this.state.year = asText(record.year);
-      this.datasets = fullRankingDatasets(record);
+    whenOk(this.services.api.send(statistics.getStatistic, { city_id: '', type: 2 }), (data) => {
+      this.state.year = data.year ?? '';
+      this.datasets = fullRankingDatasets(data);
       if (handle === this.ranking) this.drawRanking();
     });
   }
@@ -138,9 +136,8 @@ export abstract class BoardPage<S extends BoardState = BoardState> extends Page<
   /** The organisation-form pie is ready: it draws the forms from one answer. */
   pieReady(handle: ChartHandle): void {
     handle.create();
-    whenOk(this.services.api.getPieStatistic(), (data) => {
-      // A slice needs a name: the legend finds its figures by it.
-      this.state.pieList = pieEntries(data).filter((entry) => typeof recordOf(entry).name === 'string');
+    whenOk(this.services.api.send(statistics.getPieStatistic), (data) => {
+      this.state.pieList = pieEntries(data);
       const box = { width: handle.width(), height: handle.height() };
       handle.setOption(organisationPieOption(this.state.pieList, PIE_VARIANTS.board, box));
     });
@@ -150,12 +147,12 @@ export abstract class BoardPage<S extends BoardState = BoardState> extends Page<
   incomeReady(handle: ChartHandle): void {
     handle.create();
     handle.setOption(incomeBaseOption(INCOME_VARIANTS.board));
-    whenOk(this.services.api.getLineStatistic({ city_id: '' }), (data) => {
-      const record = recordOf(data);
+    whenOk(this.services.api.send(statistics.getLineStatistic, { city_id: '' }), (data) => {
+      // The figures table shows each figure as it came, number or text.
       const lineData = {
-        date: yearlyList(record.date).map(asText),
-        turnover: yearlyList(record.turnover).map(asText),
-        growth_rate: yearlyList(record.growth_rate).map(asText),
+        date: data.date,
+        turnover: data.turnover.map(String),
+        growth_rate: data.growth_rate.map(String),
       };
       this.state.lineData = lineData;
       handle.setOption(incomeDataOption({ date: lineData.date, bars: lineData.turnover, rates: lineData.growth_rate }));
@@ -186,18 +183,17 @@ export abstract class BoardPage<S extends BoardState = BoardState> extends Page<
 
   /** Asks the figures of the selected city, of the province while none is; the last answer to arrive shows. */
   loadStatistic(): void {
-    whenOk(this.services.api.getStatistic({ city_id: this.cityId(), type: 1 }), (data) => {
-      this.state.statistic = recordOf(data);
+    whenOk(this.services.api.send(statistics.getStatistic, { city_id: this.cityId(), type: 1 }), (data) => {
+      this.state.statistic = data;
     });
   }
 
   /** Asks the city list: its first city becomes the selected one, and the map marks the capital. */
   loadCity(): void {
     const map = this.mapSetUp;
-    whenOk(this.services.api.getCity(), (data) => {
+    whenOk(this.services.api.send(config.getCity), (data) => {
       if (!map || map !== this.mapSetUp) return;
-      // Only records with an id and a name can be drawn and selected.
-      this.state.citys = listOf<unknown>(data).filter(isCity);
+      this.state.citys = data.filter(isDrawable);
       this.state.city = this.state.citys[0] ?? null;
       this.loadStatistic();
       map.setOption(regionMapOption(this.state.citys, BOARD_REGION_LABELS));

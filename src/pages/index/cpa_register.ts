@@ -1,8 +1,11 @@
+import { account } from '../../../common/api/account';
+import { config } from '../../../common/api/config';
+import { training } from '../../../common/api/training';
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import type { UserInfo } from '../../services/api';
-import { isSuccess, recordOf, whenOk, whenOver } from '../../services/api/read';
+import { isSuccess, whenOk, whenOver } from '../../services/api/read';
 import { routes } from '../../services/routes';
 import { asText } from '../../services/text';
 import { CodeLogin } from '../kit/code-login';
@@ -168,7 +171,7 @@ export default class CpaRegisterPage extends Page<CpaRegisterState, Services> {
     Object.assign(this.state, { is_submit: true, sending: true });
     let taken = false;
     whenOver(
-      this.services.api.cpaRegisterApi({ name, mobile, idcard }),
+      this.services.api.send(training.cpaRegisterApi, { name, mobile, idcard }),
       (answer) => {
         if (!isSuccess(answer.code)) return;
         taken = true;
@@ -186,34 +189,34 @@ export default class CpaRegisterPage extends Page<CpaRegisterState, Services> {
     const { cache, api } = this.services;
     const token = asText(cache.fetchCache('token'));
     if (!token || sameValue(cache.fetchCache('userType'), 2)) return this.codeLogin.show();
-    whenOk(api.getInfoData(), (data) => {
-      this.state.info = recordOf(data) as UserInfo;
+    whenOk(api.send(account.getInfoData), (record) => {
+      this.state.info = record;
       this.loadRegistration();
     });
   }
 
   private loadRegistration(): void {
-    whenOk(this.services.api.getCpaRegisterInfo(), (data) => {
+    whenOk(this.services.api.send(training.getCpaRegisterInfo), (data) => {
       const record = registrationOf(data);
       if (record) {
         Object.assign(this.state, {
-          name: asText(record.name),
-          mobile: asText(record.mobile),
-          idcard: asText(record.idcard),
+          name: record.name ?? '',
+          mobile: record.mobile ?? '',
+          idcard: record.idcard ?? '',
           cpa_register_info: true,
           is_submit: true,
         });
         return;
       }
-      this.state.mobile = asText(this.state.info ? this.state.info.mobile : '');
+      this.state.mobile = this.state.info ? this.state.info.mobile : '';
       this.state.cpa_register_info = false;
     });
   }
 
   private loadConfigs(): void {
     const { api } = this.services;
-    whenOk(api.getConfigOne({ id: 25 }), (data) => (this.state.title = asText(data?.value)));
-    whenOk(api.getConfigOne({ id: 26 }), (data) => (this.state.content = spacesFor(asText(data?.value))));
+    whenOk(api.send(config.getConfigOne, { id: 25 }), (data) => (this.state.title = data.value));
+    whenOk(api.send(config.getConfigOne, { id: 26 }), (data) => (this.state.content = spacesFor(data.value)));
     readPreExamConfigs(api, ['cpa_no_register_title', 'is_cpa_register', 'cpa_register_title_cancle'], (values) =>
       Object.assign(this.state, values),
     );

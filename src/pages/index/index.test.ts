@@ -90,7 +90,7 @@ async function setup(options: SetupOptions = {}) {
         },
       ]),
     )
-    .on('Firm/recruitList', ok({ list: [{ name: '审计助理' }], current_page: 1, last_page: 1 }))
+    .on('Firm/recruitList', ok({ list: [{ id: 1, name: '审计助理' }], current_page: 1, last_page: 1 }))
     .on(
       'index/newsList',
       ok({ list: [{ id: 31, name: '行业新闻', createtime2: '2026-01-05' }], current_page: 1, last_page: 1 }),
@@ -545,7 +545,7 @@ describe('home tab: anchors and previews', () => {
       ['a posting and 更多', (p) => p.openRecruits(), '/pages/service/recruit-list?type=6'],
       ['the second study category', (p) => p.openStudyType(1), '/pages/service/course-list?index=1'],
       ['更多> of news', (p) => p.openNewsList(), '/pages/service/news-list?type=1'],
-      ['a news item', (p) => p.openNews({ id: 31 }), '/pages/service/news-detail?id=31&type=1'],
+      ['a news item', (p) => p.openNews({ id: 31, name: '行业新闻' }), '/pages/service/news-detail?id=31&type=1'],
     ];
     for (const [, act, url] of opens) {
       act(s.page);

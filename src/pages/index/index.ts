@@ -1,18 +1,33 @@
 import { PROVINCE } from '../../../common/province';
 import { HOME_RANKING_BOUND } from '../../charts/axis-bound';
-import { homeRankingBaseOption, rankingDatasetOption, rankingEntries, type RankingDataset } from '../../charts/ranking';
+import { homeRankingBaseOption, rankingDatasetOption, type RankingDataset } from '../../charts/ranking';
 import { REGION_MAP_NAME, regionMapOption, selectRegion } from '../../charts/region-map';
 import type { ChartHandle, ChartTap } from '../../components/chart/chart-handle';
 import { UpdateCheck } from '../../components/update/update';
 import { sameValue } from '../../core/query';
-import type { CityItem, Id, JobListItem, Rec, StatisticFigures, StudyCategory, TrainingPlan } from '../../services/api';
+import type {
+  CityItem,
+  Id,
+  NewsItem,
+  PostingListItem,
+  StatisticFigures,
+  StudyCategory,
+  TrainingPlan,
+} from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
-import { listOf, pageListOf, recordOf, whenOk } from '../../services/api/read';
+import { isCity, shownFigure } from './region-figures';
+import { whenOk } from '../../services/api/read';
 import type { RegionMapData } from '../../services/statistics/geo-json';
 import { routes, type PageUrl } from '../../services/routes';
 import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruitment/gate';
+import { config } from '../../../common/api/config';
+import { news } from '../../../common/api/news';
+import { recruitment } from '../../../common/api/recruitment';
+import { statistics } from '../../../common/api/statistics';
+import { study } from '../../../common/api/study';
+import { PLAN_FILTER, training } from '../../../common/api/training';
+import { planDeadline, planTag } from '../home/plan-texts';
 import { TabPage } from '../tab-page';
-import { asText } from '../../services/text';
 
 export interface HomeState {
   /** The last network check found a connection; the sections show only while it holds. */
@@ -28,9 +43,9 @@ export interface HomeState {
   /** The ranking drawn: 1 accountants, 3 firms. */
   statisticType: number;
   plans: TrainingPlan[];
-  recruits: JobListItem[];
+  recruits: PostingListItem[];
   studyTypes: StudyCategory[];
-  news: Rec[];
+  news: NewsItem[];
   is_recruit: RecruitGate;
   /**
    * The map has been drawn, or cannot be (its data did not load): the ranking chart is set up and the
@@ -57,12 +72,6 @@ const SCROLL_MS = 300;
 
 export const PREVIEW_SIZES = { plans: 3, news: 4 } as const;
 
-const PLAN_TAGS: ReadonlyArray<[source: number, tag: string]> = [
-  [0, '面授班培训'],
-  [1, '线上直播'],
-];
-const OTHER_PLAN_TAG = '考前培训';
-
 const ACCOUNTANTS = 1;
 const FIRMS = 3;
 
@@ -85,17 +94,6 @@ export interface PlanPreview {
   deadline: string;
   tag: string;
 }
-
-/** A figure as received; a missing, empty or zero figure reads "0". */
-export function shownFigure(value: unknown): string {
-  if (value === undefined || value === null || String(value).trim() === '' || Number(value) === 0) return '0';
-  return String(value);
-}
-
-const isCity = (value: unknown): value is CityItem => {
-  const item = recordOf(value);
-  return item.id !== undefined && item.id !== null && typeof item.name === 'string';
-};
 
 /**
  * The home tab: the region map with the selected city's figures, the province's totals and city ranking,
@@ -156,13 +154,13 @@ export default class HomePage extends TabPage<HomeState> {
 
   init(): void {
     const { api } = this.services;
-    whenOk(api.getStudyTypes(), (data) => (this.state.studyTypes = listOf(data)));
-    whenOk(api.getPlanListIndex(), (data) => (this.state.plans = listOf(data)));
+    whenOk(api.send(study.getStudyTypes), (types) => (this.state.studyTypes = types));
+    whenOk(api.send(training.getPlanListIndex, PLAN_FILTER), (plans) => (this.state.plans = plans));
     whenOk(
-      api.getJobList(1, { city_id: '', type: 2, limit: 2, page: 1 }),
-      (data) => (this.state.recruits = pageListOf(data)),
+      api.send(recruitment.getPostings, { city_id: '', type: 2, limit: 2, page: 1 }),
+      (data) => (this.state.recruits = data.list),
     );
-    whenOk(api.getNewsList({ type: 1, source: 'index' }), (data) => (this.state.news = pageListOf(data)));
+    whenOk(api.send(news.getNewsList, { type: 1, source: 'index' }), (data) => (this.state.news = data.list));
   }
 
   /** The map is ready: it is set up afresh each time its section appears, once the map data is there. */
@@ -183,8 +181,7 @@ export default class HomePage extends TabPage<HomeState> {
    * map marks the capital.
    */
   loadCity(): void {
-    whenOk(this.services.api.getCity(), (data) => {
-      const citys = listOf<CityItem>(data);
+    whenOk(this.services.api.send(config.getCity), (citys) => {
       const selected = this.state.city;
       const kept = selected && citys.find((city) => sameValue(city.id, selected.id));
       if (!kept) this.markedRegion = CAPITAL.name;
@@ -199,8 +196,8 @@ export default class HomePage extends TabPage<HomeState> {
   /** Asks the figures of the selected city (of the province while none is); only an answer for the city still selected is shown. */
   loadStatistic(): void {
     const cityId = this.cityId();
-    whenOk(this.services.api.getStatistic({ city_id: cityId, type: 1 }), (data) => {
-      if (sameValue(cityId, this.cityId())) this.state.statistic = recordOf(data);
+    whenOk(this.services.api.send(statistics.getStatistic, { city_id: cityId, type: 1 }), (data) => {
+      if (sameValue(cityId, this.cityId())) this.state.statistic = data;
     });
   }
 
@@ -211,11 +208,10 @@ export default class HomePage extends TabPage<HomeState> {
     this.rankingSetUp = chart;
     chart.create();
     chart.setOption({ ...homeRankingBaseOption(), animation: false });
-    whenOk(this.services.api.getStatistic({ city_id: this.cityId(), type: 1 }), (figures) => {
-      const data = recordOf(figures);
+    whenOk(this.services.api.send(statistics.getStatistic, { city_id: this.cityId(), type: 1 }), (data) => {
       this.datasets = {
-        [ACCOUNTANTS]: { entries: rankingEntries(data.accountant_array), unit: '人' },
-        [FIRMS]: { entries: rankingEntries(data.firm_array), unit: '家' },
+        [ACCOUNTANTS]: { entries: data.accountant_array ?? [], unit: '人' },
+        [FIRMS]: { entries: data.firm_array ?? [], unit: '家' },
       };
       if (chart === this.ranking) this.drawRanking(false);
     });
@@ -248,7 +244,7 @@ export default class HomePage extends TabPage<HomeState> {
       accountant: shownFigure(s.accountant_num),
       firmTotal: shownFigure(s.firm_num_total),
       accountantTotal: shownFigure(s.accountant_num_total),
-      turnoverTitle: asText(s.turnover_yiyuan_title),
+      turnoverTitle: s.turnover_yiyuan_title ?? '',
       turnover: shownFigure(s.turnover_yiyuan),
     };
   }
@@ -256,30 +252,31 @@ export default class HomePage extends TabPage<HomeState> {
   get planPreviews(): PlanPreview[] {
     return this.state.plans.slice(0, PREVIEW_SIZES.plans).map((plan) => ({
       id: plan.id,
-      name: asText(plan.name),
-      deadline: sameValue(plan.endtime_show, 1) ? `${asText(plan.endtime_title)}：${asText(plan.endtime_text)}` : '',
-      tag: PLAN_TAGS.find(([source]) => sameValue(plan.source, source))?.[1] ?? OTHER_PLAN_TAG,
+      name: plan.name ?? '',
+      deadline: planDeadline(plan),
+      tag: planTag(plan),
     }));
   }
 
   get recruitPreviews(): RecruitPreview[] {
     return this.state.recruits.map((job) => ({
-      name: asText(job.name),
-      jobType: asText(job.job_type),
-      salary: asText(recordOf(job.salary).name),
-      labels: listOf<unknown>(job.label).map(asText),
-      createtime: asText(job.createtime),
-      firm: asText(recordOf(job.firm).name),
-      city: asText(job.city_name),
+      name: job.name ?? '',
+      // The kind comes as its display text, or as a number.
+      jobType: String(job.job_type ?? ''),
+      salary: job.salary?.name ?? '',
+      labels: job.label ?? [],
+      createtime: job.createtime ?? '',
+      firm: job.firm?.name ?? '',
+      city: job.city_name ?? '',
     }));
   }
 
-  get newsPreviews(): Rec[] {
+  get newsPreviews(): NewsItem[] {
     return this.state.news.slice(0, PREVIEW_SIZES.news);
   }
 
   /** A study category's picture address. */
-  imageOf(address: unknown): string {
+  imageOf(address: string | undefined): string {
     return assetUrl(this.services.settings, address);
   }
 
@@ -316,8 +313,8 @@ export default class HomePage extends TabPage<HomeState> {
     this.open(routes.newsList({ type: 1 }));
   }
 
-  openNews(item: Rec): void {
-    this.open(routes.newsDetail({ id: asText(item.id), type: 1 }));
+  openNews(item: NewsItem): void {
+    this.open(routes.newsDetail({ id: item.id, type: 1 }));
   }
 
   private open(url: PageUrl): void {

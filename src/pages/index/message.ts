@@ -1,7 +1,9 @@
+import { account } from '../../../common/api/account';
+import { news } from '../../../common/api/news';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Id, MessageItem, UserInfo } from '../../services/api';
-import { isSuccess, recordOf, whenOk, whenOver } from '../../services/api/read';
+import { isSuccess, whenOk, whenOver } from '../../services/api/read';
 import { applyUnreadCount } from '../../services/news/badge';
 import { routes, type PageUrl } from '../../services/routes';
 import { asText } from '../../services/text';
@@ -24,7 +26,8 @@ export interface MessageState {
 }
 
 /** The address for an id of the user's record; none while the record (or its firm) is not there. */
-const withId = (id: unknown, build: (id: string) => PageUrl) => (asText(id) === '' ? undefined : build(asText(id)));
+const withId = (id: Id | undefined, build: (id: string) => PageUrl) =>
+  asText(id) === '' ? undefined : build(asText(id));
 
 /** Where a message leads by its `classification`; any other leads to the message itself as a notice. */
 const TARGETS: ReadonlyMap<string, (info: UserInfo | null) => PageUrl | undefined> = new Map([
@@ -49,11 +52,11 @@ export default class MessageTabPage extends TabPage<MessageState> {
   private listToken = '';
 
   override onLoad(): void {
-    this.messages = new PagedList<MessageItem>({
+    this.messages = new PagedList({
       load: (page) => this.request(page),
       onSettled: () => this.frame.stopPullDownRefresh(),
       onData: (data) => {
-        this.state.wd_count = asText(data.no_read_count);
+        this.state.wd_count = String(data.no_read_count);
         applyUnreadCount(this.services.tabBar, data.no_read_count);
       },
     });
@@ -107,13 +110,13 @@ export default class MessageTabPage extends TabPage<MessageState> {
 
   /** Opens what a message concerns and marks it read, unless the server reports the login abnormal. */
   clickNotice(item: MessageItem): void {
-    const id: Id = typeof item.id === 'number' ? item.id : asText(item.id);
+    const { id } = item;
     whenLoginNormal(this.services, () => {
-      const target = TARGETS.get(asText(item.classification));
+      const target = TARGETS.get(item.classification ?? '');
       const url = target ? target(this.state.info) : routes.newsDetail({ id, type: 3 });
       // A target that needs the user's record before it has arrived opens nothing, and the message stays unread.
       if (!url) return;
-      void this.services.api.updateMessage({ id });
+      void this.services.api.send(news.updateMessage, { id });
       void this.services.nav.to(url);
     });
   }
@@ -142,7 +145,7 @@ export default class MessageTabPage extends TabPage<MessageState> {
         answered = true;
         if (load !== this.loads) return;
         if (!isSuccess(answer.code)) return void (this.messages.loading = 'noMore');
-        this.state.index = Number(recordOf(answer.data).no_read_count) > 0 ? UNREAD : ALL;
+        this.state.index = Number(answer.data.no_read_count) > 0 ? UNREAD : ALL;
         this.load();
       },
       () => {
@@ -155,7 +158,7 @@ export default class MessageTabPage extends TabPage<MessageState> {
   /** One page of the list; the user's record is asked with every page. */
   private request(page: number) {
     const { api } = this.services;
-    whenOk(api.getInfoData(), (record) => (this.state.info = record ?? null));
-    return api.getMessages({ page, index: this.state.index });
+    whenOk(api.send(account.getInfoData), (record) => (this.state.info = record));
+    return api.send(news.getMessages, { page, index: this.state.index });
   }
 }

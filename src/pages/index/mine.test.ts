@@ -46,7 +46,9 @@ async function openMine({ record = ACCOUNTANT, phone = 'android', gate = '', tok
   h.transport
     .on('user/userinfo', { body: { code: 1, msg: '', data: record } })
     .on('index/getConfigOne', { body: { code: 1, msg: '', data: { value: gate } } })
-    .on('user/notice', { body: { code: 1, msg: '', data: { no_read_count: 4 } } });
+    .on('user/notice', {
+      body: { code: 1, msg: '', data: { no_read_count: 4, list: [], current_page: 1, last_page: 1 } },
+    });
   const page = await h.openPage<MinePage>('/pages/index/mine');
   return { h, page };
 }

@@ -1,3 +1,4 @@
+import { account } from '../../../common/api/account';
 import type { UserInfo } from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
 import { whenOk } from '../../services/api/read';
@@ -7,7 +8,6 @@ import { clearLoginKeys } from '../../services/account/login-keys';
 import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruitment/gate';
 import { FIRM_TAG, roleOf, settingsType } from '../../services/account/roles';
 import { TabPage } from '../tab-page';
-import { asText } from '../../services/text';
 
 export type MineRowKey = 'applications' | 'recruits' | 'peoples' | 'introduction' | 'info' | 'feedback' | 'about';
 
@@ -44,9 +44,7 @@ export default class MinePage extends TabPage<MineState> {
     super.onShow();
     const { api, cache, nav } = this.services;
     if (cache.fetchCache('token')) {
-      whenOk(api.getInfoData(), (record) => {
-        if (record) this.showRecord(record);
-      });
+      whenOk(api.send(account.getInfoData), (record) => this.showRecord(record));
     } else this.clearRecord();
     checkRecruitGate(api, nav.sysInfo().version, (gate) => (this.state.gate = gate));
   }
@@ -59,14 +57,14 @@ export default class MinePage extends TabPage<MineState> {
   get name(): string {
     const { record } = this.state;
     if (!record) return '';
-    return asText(this.isFirm ? record.firm?.name : record.nickname);
+    return (this.isFirm ? record.firm?.name : record.nickname) ?? '';
   }
 
   /** Below the name: the firm's certificate number for a firm, the phone number otherwise. */
   get subtitle(): string {
     const { record } = this.state;
     if (!record) return '';
-    return asText(this.isFirm ? record.firm?.certificate_no : record.mobile);
+    return (this.isFirm ? record.firm?.certificate_no : record.mobile) ?? '';
   }
 
   /** The avatar's address; empty for the default head picture. */
@@ -100,7 +98,7 @@ export default class MinePage extends TabPage<MineState> {
     if (!record) return this.open(LOGIN_ROUTE);
     const targets: Record<MineRowKey, () => PageUrl> = {
       applications: () => routes.peoplesFun(),
-      recruits: () => routes.recruits({ id: asText(record.firm?.id) }),
+      recruits: () => routes.recruits({ id: String(record.firm?.id ?? '') }),
       peoples: () => routes.peoples(),
       introduction: () => routes.introduction(),
       info: () => this.infoUrl(),

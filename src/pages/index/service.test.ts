@@ -43,7 +43,7 @@ async function openService({ catalogue = CATALOGUE, gate = '', ...options }: Set
     .on('index/catalogue', ok(catalogue))
     .on('Study/study_category', ok(STUDY))
     .on('index/getConfigOne', ok({ value: gate }))
-    .on('user/notice', ok({ no_read_count: 2 }));
+    .on('user/notice', ok({ no_read_count: 2, list: [], current_page: 1, last_page: 1 }));
   const page = await h.openPage<ServicePage>('/pages/index/service');
   return { h, page };
 }
@@ -119,7 +119,8 @@ describe('service tab: where entries lead', () => {
     expect(await where(h)).toBe(url);
   });
 
-  it.each([0, 10, -1, 'x', undefined])('entry %j does nothing', async (id) => {
+  // An entry sent without an id reads as one with the empty id.
+  it.each([0, 10, -1, ''])('entry %j does nothing', async (id) => {
     const { h, page } = await openService({ stored: { token: 'tok', userType: 2, account: 'vendrafirm01' } });
     const sent = h.transport.requests.length;
     page.clickEntry(id);

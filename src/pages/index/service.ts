@@ -1,10 +1,11 @@
 import { sameValue } from '../../core/query';
-import type { CatalogueEntry, StudyCategory } from '../../services/api';
-import { listOf, recordOf, whenOk } from '../../services/api/read';
+import type { CatalogueEntry, Id, StudyCategory } from '../../services/api';
+import { whenOk } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import { checkRecruitGate, RECRUIT_GATE_OPEN, type RecruitGate } from '../../services/recruitment/gate';
 import { routes, type PageUrl } from '../../services/routes';
-import { asText } from '../../services/text';
+import { config } from '../../../common/api/config';
+import { study } from '../../../common/api/study';
 import { checkFirmAccount } from '../kit/firm-check';
 import { TabPage } from '../tab-page';
 
@@ -48,13 +49,12 @@ export default class ServicePage extends TabPage<ServiceState> {
 
   override onLoad(): void {
     const { api } = this.services;
-    whenOk(api.getService(), (data) => {
-      const catalogue = recordOf(data);
-      this.state.list = listOf(catalogue.train);
-      this.state.jobs = listOf(catalogue.job);
-      this.state.funs = listOf(catalogue.information);
+    whenOk(api.send(config.getService), (catalogue) => {
+      this.state.list = catalogue.train;
+      this.state.jobs = catalogue.job;
+      this.state.funs = catalogue.information;
     });
-    whenOk(api.getStudyTypes(), (data) => (this.state.types = listOf(data)));
+    whenOk(api.send(study.getStudyTypes), (types) => (this.state.types = types));
   }
 
   override onShow(): void {
@@ -70,7 +70,7 @@ export default class ServicePage extends TabPage<ServiceState> {
   }
 
   /** An icon's address: a full address as it is, a path on the asset host. */
-  imageOf(address: unknown): string {
+  imageOf(address: string | undefined): string {
     return assetUrl(this.services.settings, address);
   }
 
@@ -79,18 +79,13 @@ export default class ServicePage extends TabPage<ServiceState> {
     this.open(routes.applyListAll());
   }
 
-  /** A caption as text; an absent one is empty. */
-  textOf(value: unknown): string {
-    return asText(value);
-  }
-
   /** The second caption under a recruitment entry; empty for all but the firm's own postings. */
   noteOf(entry: CatalogueEntry): string {
     return sameValue(entry.id, FIRM_ENTRY_ID) ? FIRM_ENTRY_NOTE : '';
   }
 
   /** A recruitment or news entry: its action by id. */
-  clickEntry(id: unknown): void {
+  clickEntry(id: Id): void {
     ENTRY_ACTIONS[Number(id)]?.(this);
   }
 

@@ -1,3 +1,4 @@
+import { account, loginByKind } from '../../../common/api/account';
 import { Observed } from '../../core/observed';
 import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
@@ -47,7 +48,7 @@ export class CodeLogin extends Observed {
       interval: options.interval,
       nav,
       mobile: () => this.state.phone,
-      request: (mobile) => api.getCode({ mobile, event: 'mobilelogin' }),
+      request: (mobile) => api.send(account.getCode, { mobile, event: 'mobilelogin' }),
     });
   }
 
@@ -77,8 +78,8 @@ export class CodeLogin extends Observed {
     const { api, cache, nav, session } = this.options.services;
     const checks: Check[] = [[ticked(isSelect), '请同意协议'], ...codeChecks(phone, yzm)];
     if (!passes(checks, nav)) return;
-    whenOk(api.login(2, { mobile: phone, type: 1, captcha: yzm }), (data, answer) => {
-      if (!data) return;
+    whenOk(api.send(loginByKind(2), { mobile: phone, type: 1, captcha: yzm }), (data, answer) => {
+      if (!data.userinfo) return;
       this.hide();
       cache.updateCache('userType', roleOf(data).userType);
       session.begin(data.userinfo);

@@ -1,3 +1,4 @@
+import { account } from '../../../common/api/account';
 import type { Services } from '../../services';
 import type { Id } from '../../services/api';
 import { isSuccess } from '../../services/api/read';
@@ -62,7 +63,7 @@ export function checkFirmAccount(services: Pick<Services, 'api' | 'cache' | 'nav
   if (!ready) return prompt(prompts.loggedIn ?? FIRM_LOGIN_PROMPT);
 
   const verify = () =>
-    void api.verify().then((answer) => {
+    void api.send(account.verify).then((answer) => {
       const url = isSuccess(answer.code) ? target(login) : onRefused === 'login' ? firmLogin : undefined;
       if (url) void nav.to(url);
     });

@@ -1,6 +1,7 @@
+import { account } from '../../../common/api/account';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import { recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { routes } from '../../services/routes';
 
 export const ABNORMAL_LOGIN_TEXT = '您的账号登录状态异常';
@@ -15,8 +16,8 @@ export const FIRM_RELOGIN = routes.login({ pushType: 4, loginType: 2 });
  */
 export function whenLoginNormal(services: Pick<Services, 'api' | 'nav' | 'ui'>, onNormal: () => void): void {
   const { api, nav, ui } = services;
-  whenOk(api.query_user_token(), (data) => {
-    if (!sameValue(recordOf(data).status, 0)) return onNormal();
+  whenOk(api.send(account.query_user_token), (data) => {
+    if (!sameValue(data.status, 0)) return onNormal();
     void ui.modal({ title: '提示', content: ABNORMAL_LOGIN_TEXT, showCancel: false }).then(() => nav.to(FIRM_RELOGIN));
   });
 }

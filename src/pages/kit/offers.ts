@@ -1,11 +1,10 @@
-import type { Id, Rec } from '../../services/api';
+import type { Id, StaffRecord } from '../../services/api';
 import type { Nav } from '../../services/nav';
 
 /** The firm a picker hands back: the firm list's and the search's records carry at least these. */
 export interface FirmChoice {
   id: Id;
   name: string;
-  [key: string]: unknown;
 }
 
 /**
@@ -22,7 +21,7 @@ export interface PageOffers {
   /** The course detail hides its application button once the application went through. */
   setApplyStatus(): void;
   /** The posting form takes the staff record picked as its contact person. */
-  setPeople(person: Rec): void;
+  setPeople(person: StaffRecord): void;
   /** A resume form takes the text written in the text editor. */
   setContent(text: string): void;
   /** The course detail reloads the course, for what a new login may study. */

@@ -1,6 +1,6 @@
+import { config } from '../../../common/api/config';
 import type { Api, CpaRegisterInfo } from '../../services/api';
-import { recordOf, whenOk } from '../../services/api/read';
-import { asText } from '../../services/text';
+import { whenOk } from '../../services/api/read';
 
 /** The pre-exam settings of the server, by the page state that keeps each. */
 export interface PreExamConfigs {
@@ -34,19 +34,18 @@ export const PRE_EXAM_CONFIG_DEFAULTS: PreExamConfigs = {
 
 /** Asks each named setting on its own, in the order given, and hands over each value that arrives. */
 export function readPreExamConfigs<K extends keyof PreExamConfigs>(
-  api: Pick<Api, 'getConfigOne'>,
+  api: Pick<Api, 'send'>,
   keys: readonly K[],
   apply: (values: Pick<PreExamConfigs, K>) => void,
 ): void {
   for (const key of keys) {
-    whenOk(api.getConfigOne({ id: PRE_EXAM_CONFIG_IDS[key] }), (data) =>
-      apply({ [key]: asText(data?.value) } as Pick<PreExamConfigs, K>),
+    whenOk(api.send(config.getConfigOne, { id: PRE_EXAM_CONFIG_IDS[key] }), (data) =>
+      apply({ [key]: data.value } as Pick<PreExamConfigs, K>),
     );
   }
 }
 
-/** The registration on file in an answer of `getCpaRegisterInfo`, or null when the user has none. */
-export function registrationOf(data: unknown): CpaRegisterInfo | null {
-  const record = recordOf(data);
-  return Object.keys(record).length > 0 ? (record as CpaRegisterInfo) : null;
+/** The registration on file in an answer of `getCpaRegisterInfo` (empty text or an empty record without one). */
+export function registrationOf(data: CpaRegisterInfo | string): CpaRegisterInfo | null {
+  return typeof data === 'object' && Object.keys(data).length > 0 ? data : null;
 }

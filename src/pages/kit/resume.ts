@@ -1,5 +1,4 @@
 import type { Services } from '../../services';
-import { listOf, recordOf } from '../../services/api/read';
 import type { ResumeRecord, WorkEntry } from '../../services/api';
 import { showNotice } from './notice';
 import { callBelow } from './offers';
@@ -31,8 +30,7 @@ export type JobKind = (typeof JOB_KINDS)[number]['id'];
  * the published one. An editor that started from the published list would drop a change still under review.
  */
 export function submittedWork(record: ResumeRecord): WorkEntry[] {
-  const submitted = recordOf(record.check_info).work;
-  return listOf<unknown>(Array.isArray(submitted) ? submitted : record.work).map((entry) => ({ ...recordOf(entry) }));
+  return (record.check_info?.work ?? record.work ?? []).map((entry) => ({ ...entry }));
 }
 
 /** The list with `entry` at `index`, or with `entry` appended when `index` is absent or past the end. */

@@ -1,7 +1,5 @@
 import type { SentResume } from '../../services/api';
-import { recordOf } from '../../services/api/read';
 import { routes, type PageUrl } from '../../services/routes';
-import { asText } from '../../services/text';
 
 /**
  * The resume record page of a sent resume. A resume sent to a posting hands over the posting's title,
@@ -9,13 +7,13 @@ import { asText } from '../../services/text';
  * server no longer describes) opens with its id alone, and its record shows no posting header.
  */
 export function sentResumeUrl(record: SentResume): PageUrl {
-  const id = asText(record.id);
-  if (asText(record.bio_id) === '' || !record.bio_info) return routes.jobDetail({ id });
-  const posting = recordOf(record.bio_info);
+  const id = String(record.id);
+  const posting = record.bio_info;
+  if (String(record.bio_id ?? '') === '' || !posting) return routes.jobDetail({ id });
   return routes.jobDetail({
     id,
-    bio_name: asText(posting.name),
-    bio_salary: asText(posting.salary),
-    bio_job: asText(posting.job),
+    bio_name: posting.name ?? '',
+    bio_salary: posting.salary ?? '',
+    bio_job: posting.job ?? '',
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { account } from '../../../common/api/account';
 import type { FakeAnswer } from '../../testing/fake-transport';
 import { createHarness } from '../../testing/harness';
 import { BlankPage, routesWith, stubRoute } from '../../testing/stub-routes';
@@ -11,7 +12,7 @@ class CodeForm extends BlankPage {
     interval: (run, ms) => this.interval(run, ms),
     nav: this.services.nav,
     mobile: () => this.phone,
-    request: (mobile) => this.services.api.getCode({ mobile, event: 'register' }),
+    request: (mobile) => this.services.api.send(account.getCode, { mobile, event: 'register' }),
   });
 }
 

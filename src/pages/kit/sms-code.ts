@@ -18,7 +18,7 @@ export interface SmsCodeOptions {
   nav: Pick<Nav, 'msg'>;
   /** The number the code goes to, as typed. */
   mobile: () => string;
-  /** Asks the server to send the code: `(mobile) => api.getCode({ mobile, event: 'register' })`. */
+  /** Asks the server to send the code: `(mobile) => api.send(account.getCode, { mobile, event: 'register' })`. */
   request: (mobile: string) => Pending<ApiResult>;
 }
 

@@ -1,3 +1,4 @@
+import { account } from '../../../common/api/account';
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
@@ -26,7 +27,7 @@ export default class ForgetPage extends Page<ForgetState, Services> {
     interval: (run, ms) => this.interval(run, ms),
     nav: this.services.nav,
     mobile: () => this.state.phone,
-    request: (mobile) => this.services.api.getCode({ mobile, event: 'resetpwd' }),
+    request: (mobile) => this.services.api.send(account.getCode, { mobile, event: 'resetpwd' }),
   });
 
   override onLoad(query: QueryOf<'forget'>): void {
@@ -38,7 +39,8 @@ export default class ForgetPage extends Page<ForgetState, Services> {
     const { api, nav } = this.services;
     if (!passes([...codeChecks(phone, code), ...newPasswordChecks(password, password1)], nav)) return;
 
-    const sent = api.forgetPs({ mobile: phone, captcha: code, newpassword: password, newpassword1: password1 });
+    const fields = { mobile: phone, captcha: code, newpassword: password, newpassword1: password1 };
+    const sent = api.send(account.forgetPs, fields);
     whenOk(sent, (_, answer) => saveAndBack({ timeout: (run, ms) => this.timeout(run, ms), nav, notice: answer.msg }));
   }
 }

@@ -247,6 +247,17 @@ describe('login page: personal login', () => {
     expect(page.state.ps).toBe(PASSWORD);
   });
 
+  it.each([null, {}, { userinfo: null }])('logs nobody in on a success whose data %j names no user', async (data) => {
+    const { h, page } = await openLogin();
+    h.transport.on('user/login', ok(data, '登录成功'));
+    fillPersonal(page);
+    page.loginPerson();
+    await h.flush();
+    expect(h.store.get('token')).toBeUndefined();
+    expect(h.transport.sent('user/userinfo')).toEqual([]);
+    expect(h.stack()).toEqual(['pages/test/below', 'pages/login/login']);
+  });
+
   it.each([
     { before: 1, after: 1 },
     // A firm's role left from an earlier login would shut the person out of the resume.

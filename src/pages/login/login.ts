@@ -1,7 +1,8 @@
+import { account, loginByKind } from '../../../common/api/account';
+import { config } from '../../../common/api/config';
 import { Page, type ScrollEvent } from '../../core/page';
 import { sameValue, type Query } from '../../core/query';
 import type { Services } from '../../services';
-import type { LoginAnswer } from '../../services/api';
 import { whenOk } from '../../services/api/read';
 import { routes, type PageUrl } from '../../services/routes';
 import type { PlatformKey, PlatformVerdict } from '../../services/account/platform-login';
@@ -32,13 +33,6 @@ export interface LoginState {
   sws_login_title: string;
   /** The own top bar turns to the main colour once the page is scrolled past `SOLID_BAR_SCROLL`. */
   barSolid: boolean;
-}
-
-/** What the login answer's `userinfo` holds beyond the token. */
-interface LoggedIn {
-  token?: string;
-  id?: string | number;
-  firm?: { id?: string | number } | null;
 }
 
 export const SOLID_BAR_SCROLL = 20;
@@ -77,7 +71,7 @@ export default class LoginPage extends Page<LoginState, Services> {
     interval: (run, ms) => this.interval(run, ms),
     nav: this.services.nav,
     mobile: () => this.state.phone,
-    request: (mobile) => this.services.api.getCode({ mobile, event: 'mobilelogin' }),
+    request: (mobile) => this.services.api.send(account.getCode, { mobile, event: 'mobilelogin' }),
   });
   private pushType = '2';
   private firmId = '';
@@ -104,7 +98,10 @@ export default class LoginPage extends Page<LoginState, Services> {
       this.state.firmPS = asText(firm.ps);
     }
 
-    whenOk(api.getConfigOne({ id: NOTICE_CONFIG_ID }), (data) => (this.state.sws_login_title = asText(data?.value)));
+    whenOk(
+      api.send(config.getConfigOne, { id: NOTICE_CONFIG_ID }),
+      (data) => (this.state.sws_login_title = data.value),
+    );
   }
 
   override onUnload(): void {
@@ -165,24 +162,22 @@ export default class LoginPage extends Page<LoginState, Services> {
     ];
     if (!passes(checks, nav)) return;
 
-    const sent = byCode
-      ? api.login(2, { mobile: phone, type: 1, captcha: code })
-      : api.login(1, { mobile: phone, type: 1, password: ps });
-    whenOk(sent, (data) => {
-      if (!data) return;
+    const fields = byCode ? { mobile: phone, type: 1, captcha: code } : { mobile: phone, type: 1, password: ps };
+    whenOk(api.send(loginByKind(type), fields), ({ userinfo: user }) => {
+      // A success that names no user logs nobody in.
+      if (!user) return;
       if (!byCode && this.state.isRememberUser)
         cache.updateCache('userAccount', { phone, ps } satisfies RememberedUser);
-      const user = loggedIn(data);
       session.begin(user);
       if (sameValue(this.pushType, 6)) {
         // The role is not asked here; a firm's, left from an earlier login, would keep the person out of the resume.
         if (sameValue(cache.fetchCache('userType'), 2)) cache.removeCache('userType');
-        this.leave(routes.resume({ id: asText(user.id), firm_id: this.firmId, bio_id: this.bioId }));
+        this.leave(routes.resume({ id: String(user.id), firm_id: this.firmId, bio_id: this.bioId }));
         return;
       }
-      whenOk(api.getInfoData(), (record) => {
+      whenOk(api.send(account.getInfoData), (record) => {
         // The personal login knows only accountants and other users; a firm logs in on the firm form.
-        const userType = sameValue(record?.is_accountant, 1) ? 1 : 3;
+        const userType = sameValue(record.is_accountant, 1) ? 1 : 3;
         if (sameValue(this.pushType, 5)) callBelow(nav, 'getStudyInfo');
         cache.updateCache('userType', userType);
         this.leave();
@@ -191,10 +186,10 @@ export default class LoginPage extends Page<LoginState, Services> {
   }
 
   async loginFirm(): Promise<void> {
-    const { isSelect, firmAccount: account, firmPS: password } = this.state;
+    const { isSelect, firmAccount, firmPS: password } = this.state;
     const checks: Check[] = [
       [ticked(isSelect), '请同意协议'],
-      [filled(account), '请输入账号'],
+      [filled(firmAccount), '请输入账号'],
       [filled(password), '请输入密码'],
     ];
     if (!passes(checks, this.services.nav)) return;
@@ -218,7 +213,7 @@ export default class LoginPage extends Page<LoginState, Services> {
       return this.services.nav.msg(error instanceof Error ? error.message : String(error));
     }
     try {
-      verdict = await platformLogin.login({ user_name: account, password: encoded });
+      verdict = await platformLogin.login({ user_name: firmAccount, password: encoded });
     } catch {
       return this.platformUnreachable();
     }
@@ -231,24 +226,23 @@ export default class LoginPage extends Page<LoginState, Services> {
       return;
     }
     const pass = asText(verdict.p);
-    cache.updateCache('account', account);
+    cache.updateCache('account', firmAccount);
     cache.updateCache('planPS', pass);
-    this.secondLogin(account, password, pass);
+    this.secondLogin(firmAccount, password, pass);
   }
 
   /** The API server's login of the firm, which it grants only for a pass value the platform issued. */
-  private secondLogin(account: string, password: string, pass: string): void {
+  private secondLogin(firmAccount: string, password: string, pass: string): void {
     const { api, cache, session } = this.services;
-    whenOk(api.login(1, { mobile: account, type: 2, p: pass }), (data, answer) => {
+    whenOk(api.send(loginByKind(1), { mobile: firmAccount, type: 2, p: pass }), ({ userinfo: user }, answer) => {
       showNotice(this.services.nav, answer.msg);
-      if (!data) return;
+      if (!user) return;
       if (this.state.isRememberFirm)
-        cache.updateCache('firmAccount', { account, ps: password } satisfies RememberedFirm);
-      const user = loggedIn(data);
+        cache.updateCache('firmAccount', { account: firmAccount, ps: password } satisfies RememberedFirm);
       session.begin(user);
       cache.updateCache('userType', 2);
-      if (sameValue(this.pushType, 4)) this.leave(routes.trainingPlan({ account, ps: pass }));
-      else if (sameValue(this.pushType, 5)) this.leave(routes.recruits({ id: asText(user.firm?.id) }));
+      if (sameValue(this.pushType, 4)) this.leave(routes.trainingPlan({ account: firmAccount, ps: pass }));
+      else if (sameValue(this.pushType, 5)) this.leave(routes.recruits({ id: String(user.firm?.id ?? '') }));
       else this.leave();
     });
   }
@@ -263,8 +257,4 @@ export default class LoginPage extends Page<LoginState, Services> {
     if (this.closed) return;
     void (url ? this.services.nav.replace(url) : this.services.nav.back());
   }
-}
-
-function loggedIn(data: LoginAnswer): LoggedIn {
-  return (data.userinfo ?? {}) as LoggedIn;
 }

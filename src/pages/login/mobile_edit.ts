@@ -1,9 +1,9 @@
+import { account } from '../../../common/api/account';
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import { recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { routes } from '../../services/routes';
-import { asText } from '../../services/text';
 import { codeChecks } from '../kit/account-checks';
 import { passes } from '../kit/form-checks';
 import { saveAndBack } from '../kit/save-and-back';
@@ -26,15 +26,14 @@ export default class MobileEditPage extends Page<MobileEditState, Services> {
     interval: (run, ms) => this.interval(run, ms),
     nav: this.services.nav,
     mobile: () => this.state.newMobile,
-    request: (mobile) => this.services.api.getCode({ mobile, event: 'mobile_edit' }),
+    request: (mobile) => this.services.api.send(account.getCode, { mobile, event: 'mobile_edit' }),
   });
   private closed = false;
 
   override onLoad(): void {
     const { api, nav } = this.services;
-    whenOk(api.getInfoData(), (data) => {
-      const record = recordOf(data);
-      this.state.mobile = asText(record.mobile);
+    whenOk(api.send(account.getInfoData), (record) => {
+      this.state.mobile = record.mobile;
       if (sameValue(record.is_firm, 1) && !this.closed) void nav.switchTab(routes.home());
     });
   }
@@ -48,7 +47,7 @@ export default class MobileEditPage extends Page<MobileEditState, Services> {
     const { api, nav } = this.services;
     if (!passes(codeChecks(newMobile, code), nav)) return;
 
-    whenOk(api.mobileEdit({ mobile: newMobile, captcha: code }), (_, answer) =>
+    whenOk(api.send(account.mobileEdit, { mobile: newMobile, captcha: code }), (_, answer) =>
       // The settings page below reloads the record when it shows again.
       saveAndBack({ timeout: (run, ms) => this.timeout(run, ms), nav, notice: answer.msg }),
     );

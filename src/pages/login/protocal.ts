@@ -1,9 +1,9 @@
+import { config } from '../../../common/api/config';
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import { whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 
 export interface ProtocalState {
   /** The HTML fragment of the text; empty until the answer arrives or when it fails. */
@@ -26,8 +26,8 @@ export default class ProtocalPage extends Page<ProtocalState, Services> {
     const type = query.type;
     this.services.nav.title(titleFor(type));
     this.state.showAgreementRows = !sameValue(type, 2) && !sameValue(type, 3);
-    whenOk(this.services.api.getConfigInfo(type === undefined ? {} : { id: type }), (data) => {
-      this.state.content = asText(data?.content);
+    whenOk(this.services.api.send(config.getConfigInfo, { id: type }), (data) => {
+      this.state.content = data.content;
     });
   }
 

@@ -1,7 +1,8 @@
+import { account } from '../../../common/api/account';
 import { Page, type ScrollEvent } from '../../core/page';
 import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
-import { recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { routes } from '../../services/routes';
 import { codeChecks, newPasswordChecks } from '../kit/account-checks';
 import { passes, ticked, type Check } from '../kit/form-checks';
@@ -30,7 +31,7 @@ export default class RegistPage extends Page<RegistState, Services> {
     interval: (run, ms) => this.interval(run, ms),
     nav: this.services.nav,
     mobile: () => this.state.phone,
-    request: (mobile) => this.services.api.getCode({ mobile, event: 'register' }),
+    request: (mobile) => this.services.api.send(account.getCode, { mobile, event: 'register' }),
   });
   private closed = false;
 
@@ -66,12 +67,12 @@ export default class RegistPage extends Page<RegistState, Services> {
     ];
     if (!passes(checks, nav)) return;
 
-    whenOk(api.regist({ mobile: phone, code, password, password1 }), (data, answer) => {
+    whenOk(api.send(account.regist, { mobile: phone, code, password, password1 }), (data, answer) => {
       showNotice(nav, answer.msg);
-      if (!data) return;
+      if (!data.userinfo) return;
       session.begin(data.userinfo);
-      whenOk(api.getInfoData(), (record) => {
-        cache.updateCache('userType', roleOf(recordOf(record)).userType);
+      whenOk(api.send(account.getInfoData), (record) => {
+        cache.updateCache('userType', roleOf(record).userType);
         // Closes this page and the login page below it; an answer after the user left goes nowhere.
         if (!this.closed) void nav.back(2);
       });

@@ -1,10 +1,11 @@
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { config } from '../../../common/api/config';
+import { recruitment } from '../../../common/api/recruitment';
 import type { CityItem, ResumeRecord, SalaryBand } from '../../services/api';
-import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { filled, passes, type Check } from '../kit/form-checks';
 import type { FirmChoice, PageOffers } from '../kit/offers';
 import { type Chosen, chosenOf, isChoice } from './section-fields';
@@ -50,9 +51,9 @@ export default class ExpectPage extends Page<ExpectState, Services> implements P
 
   private load(userId: string | undefined): void {
     const { api } = this.services;
-    whenOk(api.getCity(), (data) => (this.state.cities = listOf<CityItem>(data).filter(isChoice)));
-    whenOk(api.getSalary(), (data) => (this.state.salaries = listOf<SalaryBand>(data).filter(isChoice)));
-    if (userId) whenOk(api.getJob({ user_id: userId }), (data) => this.fill(recordOf(data) as ResumeRecord));
+    whenOk(api.send(config.getCity), (data) => (this.state.cities = data.filter(isChoice)));
+    whenOk(api.send(config.getSalary), (data) => (this.state.salaries = data.filter(isChoice)));
+    if (userId) whenOk(api.send(recruitment.getJob, { user_id: userId }), (data) => this.fill(data));
   }
 
   chooseKind(kind: JobKind): void {
@@ -84,7 +85,7 @@ export default class ExpectPage extends Page<ExpectState, Services> implements P
   }
 
   setCompany(firm: FirmChoice): void {
-    this.state.company = { id: firm.id, name: asText(firm.name) };
+    this.state.company = { id: firm.id, name: firm.name };
   }
 
   clearCompany(): void {
@@ -95,7 +96,7 @@ export default class ExpectPage extends Page<ExpectState, Services> implements P
     if (!passes(this.checks(), this.services.nav)) return;
     const { jobType, city, salary, company, jobName } = this.state;
     this.saver.send(() =>
-      this.services.api.saveResumeJob({
+      this.services.api.send(recruitment.saveResumeJob, {
         job_type: jobType,
         city_id: city!.id,
         salary_id: salary!.id,
@@ -120,7 +121,7 @@ export default class ExpectPage extends Page<ExpectState, Services> implements P
       jobType: kind?.id ?? BLANK.jobType,
       city: chosenOf(record.city_id, record.job_city),
       salary: chosenOf(record.salary_id, record.salary),
-      jobName: asText(record.job_name),
+      jobName: record.job_name ?? '',
       company: chosenOf(record.firm_id, record.company),
     });
   }

@@ -1,5 +1,6 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
+import { account } from '../../../common/api/account';
 import { isSuccess } from '../../services/api/read';
 import type { UploadedImage } from '../../services/upload';
 import { OneAtATime } from '../kit/one-at-a-time';
@@ -51,7 +52,7 @@ export default class FeedbackPage extends Page<FeedbackState, Services> {
     const { content, phone, images } = this.state;
     this.sender.send(
       () =>
-        this.services.api.submitFeedback({
+        this.services.api.send(account.submitFeedback, {
           content,
           phone,
           ...(images.length ? { images: images.map((image) => image.url).join(',') } : {}),

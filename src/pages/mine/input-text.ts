@@ -1,7 +1,8 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { recordOf, whenOk } from '../../services/api/read';
-import type { ResumeRecord, WorkEntry } from '../../services/api';
+import { recruitment } from '../../../common/api/recruitment';
+import { whenOk } from '../../services/api/read';
+import type { WorkEntry } from '../../services/api';
 import type { QueryOf } from '../../services/routes';
 import { submittedWork, withEntry } from '../kit/resume';
 import { SectionSave } from '../kit/section-save';
@@ -70,8 +71,8 @@ export default class InputTextPage extends Page<InputTextState, Services> {
   }
 
   private loadWork(): void {
-    whenOk(this.services.api.getJob({ user_id: this.userId }), (data) => {
-      this.state.work = submittedWork(recordOf(data) as ResumeRecord);
+    whenOk(this.services.api.send(recruitment.getJob, { user_id: this.userId }), (record) => {
+      this.state.work = submittedWork(record);
     });
   }
 
@@ -84,7 +85,10 @@ export default class InputTextPage extends Page<InputTextState, Services> {
     }
     if (kind === 'work') return this.saveWork(content);
     // An empty introduction is sent: it clears the one there was.
-    this.saver.send(() => this.services.api.saveResumeCertification({ content }), { section: 'grjs', delayMs: 1000 });
+    this.saver.send(() => this.services.api.send(recruitment.saveResumeCertification, { content }), {
+      section: 'grjs',
+      delayMs: 1000,
+    });
   }
 
   private saveWork(text: string): void {
@@ -100,7 +104,7 @@ export default class InputTextPage extends Page<InputTextState, Services> {
     // Only the description changes: an entry made in the work form keeps its firm, industry, period and position.
     const next = withEntry(list, this.index, { ...current, work_experience: text });
     // The local list changes only once the server has taken it, so a failed save leaves it as it was.
-    this.saver.send(() => this.services.api.saveResumeWork({ work: JSON.stringify(next) }), {
+    this.saver.send(() => this.services.api.send(recruitment.saveResumeWork, { work: JSON.stringify(next) }), {
       section: 'gzjl',
       then: () => {
         this.state.work = next;

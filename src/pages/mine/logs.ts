@@ -2,8 +2,8 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { study } from '../../../common/api/study';
 import type { StudyLog } from '../../services/api';
-import { recordOf } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import { routes } from '../../services/routes';
 import { asText } from '../../services/text';
@@ -29,7 +29,7 @@ export default class LogsPage extends Page<object, Services> {
   records!: PagedList<StudyRecord>;
 
   override onLoad(): void {
-    this.records = new PagedList<StudyRecord>({ load: (page) => this.services.api.getStudyLogs({ page }) });
+    this.records = new PagedList({ load: (page) => this.services.api.send(study.getStudyLogs, { page }) });
     this.records.reload();
   }
 
@@ -42,7 +42,7 @@ export default class LogsPage extends Page<object, Services> {
   }
 
   picture(record: StudyRecord): string {
-    return assetUrl(this.services.settings, recordOf(record.video).image);
+    return assetUrl(this.services.settings, record.video?.image);
   }
 
   /**
@@ -53,11 +53,11 @@ export default class LogsPage extends Page<object, Services> {
     const { course_id, video_id, course } = record;
     const url = sameValue(course?.url_type, 1)
       ? webLessonUrl({
-          url: asText(course?.url),
-          name: asText(course?.name),
+          url: course?.url ?? '',
+          name: course?.name ?? '',
           video_id,
           course_id,
-          stage: asText(course?.stage),
+          stage: course?.stage ?? '',
         })
       : routes.video({ courseId: course_id, id: video_id });
     void this.services.nav.to(url);

@@ -2,6 +2,7 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { recruitment } from '../../../common/api/recruitment';
 import type { SentResume } from '../../services/api';
 import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';
@@ -18,8 +19,8 @@ export default class PeoplesPage extends Page<object, Services> {
   readonly gate = new AccountGate(this.services, 'firm');
 
   override onLoad(): void {
-    this.resumes = new PagedList<SentResume>({
-      load: (page) => this.services.api.getPeopleList({ page }),
+    this.resumes = new PagedList({
+      load: (page) => this.services.api.send(recruitment.getPeopleList, { page }),
       onSettled: () => this.frame.stopPullDownRefresh(),
     });
     this.gate.enter(() => this.resumes.reload());
@@ -50,7 +51,7 @@ export default class PeoplesPage extends Page<object, Services> {
   /** "28岁 | 13800000002", leaving out what the record lacks. */
   seeker(record: SentResume): string {
     const age = asText(record.age);
-    return [age === '' ? '' : `${age}岁`, asText(record.mobile)].filter((part) => part !== '').join(' | ');
+    return [age === '' ? '' : `${age}岁`, record.mobile ?? ''].filter((part) => part !== '').join(' | ');
   }
 
   open(record: SentResume): void {

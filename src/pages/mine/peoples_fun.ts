@@ -1,6 +1,7 @@
 import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import type { Services } from '../../services';
+import { recruitment } from '../../../common/api/recruitment';
 import type { SentResume } from '../../services/api';
 import { AccountGate } from '../kit/account-gate';
 import { sentResumeUrl } from '../kit/sent-resume';
@@ -16,8 +17,8 @@ export default class PeoplesFunPage extends Page<object, Services> {
   readonly gate = new AccountGate(this.services, 'person');
 
   override onLoad(): void {
-    this.records = new PagedList<SentResume>({
-      load: (page) => this.services.api.getPeopleList_fun({ page }),
+    this.records = new PagedList({
+      load: (page) => this.services.api.send(recruitment.getPeopleList_fun, { page }),
       onSettled: () => this.frame.stopPullDownRefresh(),
     });
     this.gate.enter(() => this.records.reload());

@@ -13,8 +13,8 @@ export const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
  * A period as the server keeps it, "start~end", in its two values; a value that is not of the picker's
  * `form` (a period left out, a damaged one) is left empty, so its picker shows its placeholder.
  */
-export function periodOf(text: unknown, form: RegExp): Period {
-  const [start = '', end = ''] = typeof text === 'string' ? text.split('~') : [];
+export function periodOf(text: string | undefined, form: RegExp): Period {
+  const [start = '', end = ''] = (text ?? '').split('~');
   const keep = (value: string) => (form.test(value.trim()) ? value.trim() : '');
   return { start: keep(start), end: keep(end) };
 }

@@ -1,9 +1,8 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { recordOf, whenOk } from '../../services/api/read';
-import type { ResumeRecord } from '../../services/api';
+import { recruitment } from '../../../common/api/recruitment';
+import { whenOk } from '../../services/api/read';
 import type { QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';
 import { fillUntouched } from '../kit/form-fill';
 import { SectionSave } from '../kit/section-save';
@@ -37,15 +36,14 @@ export default class PersonPage extends Page<PersonState, Services> {
   }
 
   private load(userId: string): void {
-    whenOk(this.services.api.getJob({ user_id: userId }), (data) => {
-      const record = recordOf(data) as ResumeRecord;
-      const submitted = { ...record, ...recordOf(record.check_info) };
+    whenOk(this.services.api.send(recruitment.getJob, { user_id: userId }), (record) => {
+      const submitted = { ...record, ...record.check_info };
       fillUntouched(this.state, BLANK, {
-        username: asText(submitted.username),
-        mobile: asText(submitted.mobile),
-        date_birth: asText(record.date_birth),
-        job_start: asText(record.job_start),
-        email: asText(record.email),
+        username: submitted.username ?? '',
+        mobile: submitted.mobile ?? '',
+        date_birth: record.date_birth ?? '',
+        job_start: record.job_start ?? '',
+        email: record.email ?? '',
       });
     });
   }
@@ -53,7 +51,14 @@ export default class PersonPage extends Page<PersonState, Services> {
   save(): void {
     const { username, mobile, date_birth, job_start, email } = this.state;
     this.saver.send(
-      () => this.services.api.saveResumeInfo({ username, mobile, date_birth, job_time: job_start, email }),
+      () =>
+        this.services.api.send(recruitment.saveResumeInfo, {
+          username,
+          mobile,
+          date_birth,
+          job_time: job_start,
+          email,
+        }),
       {
         section: 'grxx',
       },

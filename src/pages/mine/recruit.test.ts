@@ -52,7 +52,10 @@ async function openForm(
     .on('index/information', ok({ content: '<p>发布须知</p>' }))
     .on('index/salary', ok(BANDS))
     .on('index/cityList', { body: { code: 1, msg: '', data: CITIES }, delayMs: cityDelayMs })
-    .on('user/userinfo', ok({ id: 4, is_firm: 1, firm: { id: 1, name: '文澜信诚', content: introduction } }))
+    .on(
+      'user/userinfo',
+      ok({ id: 4, mobile: '13800000000', is_firm: 1, firm: { id: 1, name: '文澜信诚', content: introduction } }),
+    )
     .on('index/label', ok(LABELS))
     .on('Firm/recruitInfo', ok(POSTING))
     .on('Firm/recruitList', ok({ list: [], current_page: 1, last_page: 1 }))

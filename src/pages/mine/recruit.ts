@@ -1,11 +1,12 @@
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import type { CityItem, Id, Rec, SalaryBand } from '../../services/api';
-import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
-import type { SubmitRecruitFields } from '../../services/api';
+import { account } from '../../../common/api/account';
+import { config } from '../../../common/api/config';
+import { recruitment } from '../../../common/api/recruitment';
+import type { CityItem, Id, SalaryBand, SubmitRecruitFields } from '../../services/api';
+import { isSuccess, whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';
 import { filled, passes, type Check } from '../kit/form-checks';
 import { showNotice } from '../kit/notice';
@@ -32,10 +33,16 @@ export const RECRUIT_TYPES: readonly { type: RecruitType; name: string }[] = [
 ];
 
 /** A loaded posting names its kind as text: "社会" and "实习" are 1 and 2, anything else is campus recruitment. */
-export function recruitTypeOf(text: unknown): RecruitType {
-  const kind = asText(text);
+export function recruitTypeOf(kind: string | undefined): RecruitType {
   return kind === '社会' ? 1 : kind === '实习' ? 2 : 3;
 }
+
+/** The contact person: a staff record picked, or the one a loaded posting names. */
+export type ContactPerson = { id?: Id; username?: string };
+
+/** Whether a contact person is named at all: by a record with an id. */
+const isNamed = (person: ContactPerson | null | undefined): person is ContactPerson & { id: Id } =>
+  person?.id !== undefined && person.id !== '';
 
 /** A city of the region sheet, ticked or not. */
 export interface RegionChoice extends CityItem {
@@ -68,7 +75,7 @@ export interface RecruitState {
   /** The label name typed for a new label of the firm's own. */
   newTag: string;
   /** The contact person, a staff record. */
-  people: Rec | null;
+  people: ContactPerson | null;
   /** The firm's published introduction. */
   content2: string;
   /** The notice under the description, an HTML fragment. */
@@ -90,9 +97,9 @@ const BLANK_POSTING: Pick<RecruitState, 'name' | 'phone' | 'email' | 'salary' | 
 };
 
 /** Ids as a posting gives them: a list, or text joined by ",". */
-function idsOf(value: unknown): string[] {
-  const ids = Array.isArray(value) ? value : asText(value).split(',');
-  return ids.map((id) => asText(id).trim()).filter((id) => id !== '');
+function idsOf(value: Id[] | string | undefined): string[] {
+  const ids = Array.isArray(value) ? value : (value ?? '').split(',');
+  return ids.map((id) => String(id).trim()).filter((id) => id !== '');
 }
 
 /**
@@ -133,15 +140,14 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
   private load(): void {
     const { api } = this.services;
     loadPostingNotice(api, (html) => (this.state.fltx_con = html));
-    whenOk(api.getSalary(), (data) => (this.state.salarys = listOf<SalaryBand>(data)));
-    whenOk(api.getCity(), (data) => {
-      this.state.citys = listOf<CityItem>(data).map((city) => ({ ...city, select: false }));
+    whenOk(api.send(config.getSalary), (data) => (this.state.salarys = data));
+    whenOk(api.send(config.getCity), (data) => {
+      this.state.citys = data.map((city) => ({ ...city, select: false }));
       if (this.isEditing) this.loadPosting();
     });
-    whenOk(api.getInfoData(), (data) => {
-      const firm = recordOf(recordOf(data).firm);
-      this.state.content2 = asText(firm.content);
-      this.firmId = asText(firm.id);
+    whenOk(api.send(account.getInfoData), ({ firm }) => {
+      this.state.content2 = firm?.content ?? '';
+      this.firmId = firm ? String(firm.id) : '';
     });
     if (!this.isEditing) this.loadTags([]);
   }
@@ -164,7 +170,7 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
   }
 
   get peopleName(): string {
-    return asText(this.state.people?.username);
+    return this.state.people?.username ?? '';
   }
 
   openRegions(): void {
@@ -215,9 +221,8 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
   addTag(): void {
     const name = this.state.newTag.trim();
     if (!passes([[filled(name), '请输入标签名称']], this.services.nav)) return;
-    whenOk(this.services.api.addTag({ name }), (data, answer) => {
-      const added = recordOf(data);
-      this.state.tags.push({ id: added.id as Id, name: asText(added.name) || name, isSelect: true, own: true });
+    whenOk(this.services.api.send(recruitment.addTag, { name }), (added, answer) => {
+      this.state.tags.push({ id: added.id, name: added.name || name, isSelect: true, own: true });
       this.state.newTag = '';
       showNotice(this.services.nav, answer.msg);
     });
@@ -228,7 +233,7 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
     const { api, nav, ui } = this.services;
     const confirmed = await ui.modal({ title: '提示', content: `确定删除标签“${tag.name}”？` });
     if (!confirmed) return;
-    whenOk(api.deleteTag({ label_id: tag.id, firm_id: this.firmId }), (_, answer) => {
+    whenOk(api.send(recruitment.deleteTag, { label_id: tag.id, firm_id: this.firmId }), (_, answer) => {
       this.state.tags = this.state.tags.filter((item) => !sameValue(item.id, tag.id));
       showNotice(nav, answer.msg);
     });
@@ -239,7 +244,7 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
   }
 
   /** The staff picker's choice of contact person. */
-  setPeople(person: Rec): void {
+  setPeople(person: ContactPerson): void {
     this.state.people = person;
   }
 
@@ -260,7 +265,7 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
     ];
     if (!passes(checks, this.services.nav)) return;
     this.sender.send(
-      () => this.services.api.submitRecruit(this.submission()),
+      () => this.services.api.send(recruitment.submitRecruit, this.submission()),
       (answer) => {
         if (!isSuccess(answer.code)) return;
         this.leave(answer.msg, true);
@@ -275,7 +280,7 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
     const confirmed = await this.services.ui.modal({ title: '提示', content: '确定删除该招聘信息？' });
     if (!confirmed) return;
     this.sender.send(
-      () => this.services.api.delRecruitApi({ id: this.state.id }),
+      () => this.services.api.send(recruitment.delRecruitApi, { id: this.state.id }),
       (answer) => {
         if (!isSuccess(answer.code)) return;
         this.leave(answer.msg, false);
@@ -293,7 +298,7 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
       ...(salary ? { salary_id: salary.id } : {}),
       job_type: type,
       content,
-      ...(people && asText(people.id) !== '' ? { accountant_id: people.id as Id } : {}),
+      ...(isNamed(people) ? { accountant_id: people.id } : {}),
       label_ids: tags
         .filter((tag) => tag.isSelect)
         .map((tag) => tag.id)
@@ -314,32 +319,30 @@ export default class RecruitPage extends Page<RecruitState, Services> implements
   }
 
   private loadPosting(): void {
-    whenOk(this.services.api.getRecruit({ id: this.state.id }), (data) => {
-      const posting = recordOf(data);
-      const salary = recordOf(posting.salary);
+    whenOk(this.services.api.send(recruitment.getRecruit, { id: this.state.id }), (posting) => {
+      const { salary, accountant } = posting;
       const cityIds = idsOf(posting.city_ids);
-      const accountant = recordOf(posting.accountant);
       fillUntouched(this.state, BLANK_POSTING, {
-        name: asText(posting.name),
-        phone: asText(posting.mobile),
-        email: asText(posting.email),
-        salary: asText(salary.id) === '' ? null : (salary as SalaryBand),
-        content: asText(posting.content),
-        people: asText(accountant.id) === '' ? null : accountant,
+        name: posting.name ?? '',
+        phone: posting.mobile ?? '',
+        email: posting.email ?? '',
+        salary: salary && salary.id !== '' ? salary : null,
+        content: posting.content ?? '',
+        people: isNamed(accountant) ? accountant : null,
         type: recruitTypeOf(posting.job_type),
       });
-      for (const city of this.state.citys) city.select = cityIds.includes(asText(city.id));
+      for (const city of this.state.citys) city.select = cityIds.includes(String(city.id));
       this.applyRegions(this.state.citys.filter((city) => city.select));
       this.loadTags(idsOf(posting.label_ids));
     });
   }
 
   private loadTags(selected: readonly string[]): void {
-    whenOk(this.services.api.getPosition(), (data) => {
-      this.state.tags = listOf<Rec>(data).map((tag) => ({
-        id: tag.id as Id,
-        name: asText(tag.name),
-        isSelect: selected.includes(asText(tag.id)),
+    whenOk(this.services.api.send(config.getPosition), (data) => {
+      this.state.tags = data.map((tag) => ({
+        id: tag.id,
+        name: tag.name,
+        isSelect: selected.includes(String(tag.id)),
         own: sameValue(tag.own, 1),
       }));
     });

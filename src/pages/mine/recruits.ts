@@ -2,6 +2,7 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { recruitment } from '../../../common/api/recruitment';
 import type { PostingListItem } from '../../services/api';
 import { routes, type PageUrl, type QueryOf } from '../../services/routes';
 import { hasLogin } from '../../services/account/login-keys';
@@ -22,8 +23,13 @@ export default class RecruitsPage extends Page<object, Services> implements Pick
 
   override onLoad(query: QueryOf<'recruits'>): void {
     const firmId = query.id ?? '';
-    this.postings = new PagedList<PostingListItem>({
-      load: (page) => this.services.api.getJobList(1, { page, type: 1, ...(firmId === '' ? {} : { firm_id: firmId }) }),
+    this.postings = new PagedList({
+      load: (page) =>
+        this.services.api.send(recruitment.getPostings, {
+          page,
+          type: 1,
+          ...(firmId === '' ? {} : { firm_id: firmId }),
+        }),
       onSettled: () => this.frame.stopPullDownRefresh(),
     });
   }

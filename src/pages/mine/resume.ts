@@ -1,7 +1,8 @@
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import { isSuccess, listOf, recordOf, whenOk } from '../../services/api/read';
+import { recruitment } from '../../../common/api/recruitment';
+import { isSuccess, whenOk } from '../../services/api/read';
 import type { PostingRecord, ResumeRecord, ResumeReviewed, WorkEntry } from '../../services/api';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
@@ -30,10 +31,11 @@ export interface ResumeEntryLines {
   text: string;
 }
 
-const joined = (parts: string[], separator: string) => parts.filter(Boolean).join(separator);
+/** The parts that have text, joined. */
+const joined = (parts: (string | undefined)[], separator: string) => parts.filter(Boolean).join(separator);
 
 /** A period "start~end" as "start 至 end"; empty when neither end is set. */
-const periodLine = (period: unknown) => joined(asText(period).split('~'), ' 至 ');
+const periodLine = (period: string | undefined) => joined((period ?? '').split('~'), ' 至 ');
 
 /** Which submitted fields replace the published ones, per section. */
 const SUBMITTED_FIELDS: Readonly<Record<ResumeSection, readonly (keyof ResumeReviewed)[]>> = {
@@ -78,21 +80,20 @@ export default class ResumePage extends Page<ResumeState, Services> {
   loadData(): void {
     const { api } = this.services;
     const { user_id, firm_id, bio_id } = this.state;
-    whenOk(api.getJob({ user_id, firm_id, bio_id }), (data) => {
-      const record = recordOf(data) as ResumeRecord;
+    whenOk(api.send(recruitment.getJob, { user_id, firm_id, bio_id }), (record) => {
       if (Object.keys(record).length === 0) return;
       this.state.info = this.withSubmitted(record);
       this.state.status_index = record.job_status === undefined ? null : Number(record.job_status) - 1;
     });
     // Own-resume mode has no posting to ask for.
     if (bio_id) {
-      whenOk(api.getRecruit({ id: bio_id }), (data) => (this.state.bio_info = recordOf(data) as PostingRecord));
+      whenOk(api.send(recruitment.getRecruit, { id: bio_id }), (posting) => (this.state.bio_info = posting));
     }
   }
 
   /** Shows the sections saved so far in the version submitted, as the answer carries it in `check_info`. */
   private withSubmitted(record: ResumeRecord): ResumeRecord {
-    const submitted = recordOf(record.check_info);
+    const submitted = record.check_info ?? {};
     const fields = this.state.source
       .flatMap((section) => SUBMITTED_FIELDS[section])
       .filter((field) => field in submitted);
@@ -122,32 +123,29 @@ export default class ResumePage extends Page<ResumeState, Services> {
   get postingLine(): string {
     const posting = this.state.bio_info;
     if (!posting) return '';
-    return joined([asText(recordOf(posting.firm).name), asText(posting.name)], ' - ');
+    return joined([posting.firm?.name, posting.name], ' - ');
   }
 
   /** Age, start of work and e-mail, as far as known. */
   get detailsLine(): string {
     const { age, job_time_str, email } = this.state.info;
-    return joined(
-      [asText(age) && `${asText(age)}岁`, asText(job_time_str) && `${asText(job_time_str)}参加工作`, asText(email)],
-      ' | ',
-    );
+    return joined([asText(age) && `${asText(age)}岁`, job_time_str && `${job_time_str}参加工作`, email], ' | ');
   }
 
   get introduction(): string {
-    return asText(this.state.info.content);
+    return this.state.info.content ?? '';
   }
 
   get workList(): WorkEntry[] {
-    return listOf<WorkEntry>(this.state.info.work);
+    return this.state.info.work ?? [];
   }
 
   /** What a work entry shows: its firm and position, its period, and its description. */
   workLines(entry: WorkEntry): ResumeEntryLines {
     return {
-      title: joined([asText(entry.work_company), asText(entry.work_position)], ' · '),
+      title: joined([entry.work_company, entry.work_position], ' · '),
       period: periodLine(entry.work_time),
-      text: asText(entry.work_experience),
+      text: entry.work_experience ?? '',
     };
   }
 
@@ -155,19 +153,19 @@ export default class ResumePage extends Page<ResumeState, Services> {
   get expectation(): ResumeEntryLines | null {
     const { job_type, job_name, job_city, salary, company } = this.state.info;
     const kind = JOB_KINDS.find((choice) => sameValue(job_type, choice.id))?.name ?? '';
-    const title = joined([kind, asText(job_name)], ' · ');
-    const text = joined([asText(job_city), asText(salary), asText(company) && `意向公司：${asText(company)}`], ' | ');
-    return asText(job_name) || text ? { title, period: '', text } : null;
+    const title = joined([kind, job_name], ' · ');
+    const text = joined([job_city, salary, company && `意向公司：${company}`], ' | ');
+    return job_name || text ? { title, period: '', text } : null;
   }
 
   /** The education, as far as set; null before it was filled in. */
   get education(): ResumeEntryLines | null {
     const { school, education, speciality, study_time, school_experience } = this.state.info;
-    if (!asText(school)) return null;
+    if (!school) return null;
     return {
-      title: joined([asText(school), asText(education), asText(speciality)], ' · '),
+      title: joined([school, education, speciality], ' · '),
       period: periodLine(study_time),
-      text: asText(school_experience),
+      text: school_experience ?? '',
     };
   }
 
@@ -200,7 +198,7 @@ export default class ResumePage extends Page<ResumeState, Services> {
     const { status_index, firm_id, bio_id } = this.state;
     const jobStatus = status_index === null ? {} : { job_status: status_index + 1 };
     this.sender.send(
-      () => api.submitResume({ ...jobStatus, firm_id, bio_id }),
+      () => api.send(recruitment.submitResume, { ...jobStatus, firm_id, bio_id }),
       (answer) => {
         if (!isSuccess(answer.code)) return;
         nav.msg('提交成功');

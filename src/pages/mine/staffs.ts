@@ -2,10 +2,10 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { recruitment } from '../../../common/api/recruitment';
 import type { StaffRecord } from '../../services/api';
 import { assetUrl } from '../../services/asset-url';
 import type { QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';
 import { callBelow } from '../kit/offers';
 
@@ -28,8 +28,8 @@ export default class StaffsPage extends Page<StaffsState, Services> {
 
   override onLoad(query: QueryOf<'staffs'>): void {
     this.state.picking = sameValue(query.type, 1);
-    this.staff = new PagedList<StaffRecord>({
-      load: (page) => this.services.api.getPersonList({ page }),
+    this.staff = new PagedList({
+      load: (page) => this.services.api.send(recruitment.getPersonList, { page }),
       onSettled: () => this.frame.stopPullDownRefresh(),
     });
     this.gate.enter(() => this.staff.reload());
@@ -59,10 +59,7 @@ export default class StaffsPage extends Page<StaffsState, Services> {
 
   /** "男 | 项目经理 | 13800000001", leaving out what the record lacks. */
   details(person: StaffRecord): string {
-    return [person.gender, person.career, person.mobile]
-      .map(asText)
-      .filter((part) => part !== '')
-      .join(' | ');
+    return [person.gender, person.career, person.mobile].filter(Boolean).join(' | ');
   }
 
   pick(person: StaffRecord): void {

@@ -1,9 +1,10 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import type { Rec, ResumeRecord } from '../../services/api';
-import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { config } from '../../../common/api/config';
+import { recruitment } from '../../../common/api/recruitment';
+import type { ResumeRecord } from '../../services/api';
+import { whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { filled, passes, type Check } from '../kit/form-checks';
 import type { PageOffers } from '../kit/offers';
 import { type Chosen, chosenOf, isChoice } from './section-fields';
@@ -52,8 +53,8 @@ export default class StudyPage extends Page<StudyState, Services> implements Pic
 
   private load(userId: string | undefined): void {
     const { api } = this.services;
-    whenOk(api.getEducition(), (data) => (this.state.levels = listOf<Rec>(data).filter(isChoice)));
-    if (userId) whenOk(api.getJob({ user_id: userId }), (data) => this.fill(recordOf(data) as ResumeRecord));
+    whenOk(api.send(config.getEducition), (data) => (this.state.levels = data.filter(isChoice)));
+    if (userId) whenOk(api.send(recruitment.getJob, { user_id: userId }), (data) => this.fill(data));
   }
 
   /** The last day the date pickers offer. */
@@ -91,7 +92,7 @@ export default class StudyPage extends Page<StudyState, Services> implements Pic
     if (!passes(this.checks(), this.services.nav)) return;
     const { school, speciality, level, start, end, experience } = this.state;
     this.saver.send(() =>
-      this.services.api.saveResumeStudy({
+      this.services.api.send(recruitment.saveResumeStudy, {
         school: school.trim(),
         speciality: speciality.trim(),
         education_id: level!.id,
@@ -115,10 +116,10 @@ export default class StudyPage extends Page<StudyState, Services> implements Pic
 
   private fill(record: ResumeRecord): void {
     fillUntouched(this.state, BLANK, {
-      school: asText(record.school),
+      school: record.school ?? '',
       level: chosenOf(record.education_id, record.education),
-      speciality: asText(record.speciality),
-      experience: asText(record.school_experience),
+      speciality: record.speciality ?? '',
+      experience: record.school_experience ?? '',
       ...periodOf(record.study_time, DAY),
     });
   }

@@ -1,9 +1,9 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import type { ResumeRecord, WorkEntry } from '../../services/api';
-import { recordOf, whenOk } from '../../services/api/read';
+import { recruitment } from '../../../common/api/recruitment';
+import type { WorkEntry } from '../../services/api';
+import { whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { filled, passes, type Check } from '../kit/form-checks';
 import type { PageOffers } from '../kit/offers';
 import { submittedWork, withEntry } from '../kit/resume';
@@ -107,8 +107,8 @@ export default class WorkPage extends Page<WorkState, Services> implements Pick<
   /** Asks for the work list; the route's entry, when the list has it, fills the fields the user has not changed. */
   private loadList(): void {
     if (this.userId === '') return;
-    whenOk(this.services.api.getJob({ user_id: this.userId }), (data) => {
-      const list = submittedWork(recordOf(data) as ResumeRecord);
+    whenOk(this.services.api.send(recruitment.getJob, { user_id: this.userId }), (record) => {
+      const list = submittedWork(record);
       const entry = this.asked === null ? undefined : list[this.asked];
       this.list = list;
       this.at = entry ? this.asked! : list.length;
@@ -117,7 +117,7 @@ export default class WorkPage extends Page<WorkState, Services> implements Pick<
   }
 
   private send(list: WorkEntry[], notice?: string): void {
-    this.saver.send(() => this.services.api.saveResumeWork({ work: JSON.stringify(list) }), {
+    this.saver.send(() => this.services.api.send(recruitment.saveResumeWork, { work: JSON.stringify(list) }), {
       notice,
       section: 'gzjl',
       then: () => (this.list = list),
@@ -158,10 +158,10 @@ export default class WorkPage extends Page<WorkState, Services> implements Pick<
   private fill(entry: WorkEntry): void {
     this.state.existing = true;
     fillUntouched(this.state, BLANK, {
-      company: asText(entry.work_company),
-      industry: asText(entry.work_industry),
-      position: asText(entry.work_position),
-      description: asText(entry.work_experience),
+      company: entry.work_company ?? '',
+      industry: entry.work_industry ?? '',
+      position: entry.work_position ?? '',
+      description: entry.work_experience ?? '',
       ...periodOf(entry.work_time, MONTH),
     });
   }

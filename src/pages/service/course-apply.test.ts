@@ -16,7 +16,13 @@ class DetailBelow extends Page<{ applied: boolean }, Services> {
   }
 }
 
-const USER = { username: '周明远', gender: 2, mobile: '13800000001', firm: { certificate_no: 'C-1', name: '文澜所' } };
+const USER = {
+  id: 1,
+  username: '周明远',
+  gender: 2,
+  mobile: '13800000001',
+  firm: { id: 2, certificate_no: 'C-1', name: '文澜所' },
+};
 
 async function openForm(lastApplication: unknown, user: unknown = USER) {
   const h = await createHarness({
@@ -24,7 +30,7 @@ async function openForm(lastApplication: unknown, user: unknown = USER) {
     routes: routesWith([], [stubRoute('pages/test/detail', DetailBelow)]),
   });
   h.transport
-    .on('Study/course_list', ok({ video: { name: '审计准则' } }))
+    .on('Study/course_list', ok({ video: { id: 7, name: '审计准则' } }))
     .on('Study/get_lod_sign_up', ok(lastApplication))
     .on('user/userinfo', ok(user));
   const below = await h.openPage<DetailBelow>('/pages/test/detail');
@@ -66,7 +72,7 @@ describe('course application', () => {
     [0, '男'],
     [undefined, '男'],
   ])('a user record with gender %s preselects "%s"; no firm leaves its fields empty', async (gender, text) => {
-    const { page } = await openForm([], { username: 'x', gender, mobile: '1' });
+    const { page } = await openForm([], { id: 1, username: 'x', gender, mobile: '1' });
     expect([page.genderText, page.state.number, page.state.unit]).toEqual([text, '', '']);
   });
 
@@ -74,7 +80,7 @@ describe('course application', () => {
     vi.useFakeTimers();
     const h = await createHarness({ stored: { token: 'tok', userType: 1 } });
     h.transport
-      .on('Study/course_list', ok({ video: { name: '审计准则' } }))
+      .on('Study/course_list', ok({ video: { id: 7, name: '审计准则' } }))
       .on('Study/get_lod_sign_up', ok(''))
       .on('user/userinfo', { ...ok(USER), delayMs: 1000 });
     const page = await h.openPage<CourseApplyPage>('/pages/service/course-apply?id=7');

@@ -1,7 +1,10 @@
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import { isSuccess, recordOf, whenOk } from '../../services/api/read';
+import type { AnswerOf } from '../../services/api';
+import { isSuccess, whenOk } from '../../services/api/read';
+import { account } from '../../../common/api/account';
+import { study } from '../../../common/api/study';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';
@@ -15,6 +18,9 @@ export const APPLY_GENDERS = [
 ] as const;
 
 export const MEMBER_KINDS = ['普通会员', '从业人员', '执业会员', '非执业会员'].map((name) => ({ name }));
+
+/** The user's last application; the server answers empty text when there is none. */
+type LastApplication = Exclude<AnswerOf<typeof study.getCourseApplyInfo>, string>;
 
 /** The user record's gender for a woman. */
 const USER_FEMALE = 2;
@@ -74,12 +80,11 @@ export default class CourseApplyPage extends Page<CourseApplyState, Services> {
 
   private load(): void {
     const { api } = this.services;
-    whenOk(api.getCourseInfo({ page: 1, video_id: this.id }), (data) => {
-      this.state.courseName = asText(recordOf(recordOf(data).video).name);
+    whenOk(api.send(study.getCourseInfo, { page: 1, video_id: this.id }), (data) => {
+      this.state.courseName = data.video.name;
     });
-    whenOk(api.getCourseApplyInfo(), (data) => {
-      const last = recordOf(data);
-      if (Object.keys(last).length > 0) this.fillFromApplication(last);
+    whenOk(api.send(study.getCourseApplyInfo), (last) => {
+      if (typeof last !== 'string' && Object.keys(last).length > 0) this.fillFromApplication(last);
       else this.fillFromUser();
     });
   }
@@ -109,7 +114,8 @@ export default class CourseApplyPage extends Page<CourseApplyState, Services> {
     const { api, nav, ui } = this.services;
     const { year, username, gender, identity, number, unit, job, mobile } = this.state;
     this.sender.send(
-      () => api.courseApply({ video_id: this.id, username, mobile, year, gender, identity, number, unit, job }),
+      () =>
+        api.send(study.courseApply, { video_id: this.id, username, mobile, year, gender, identity, number, unit, job }),
       (answer) => {
         if (!isSuccess(answer.code)) return;
         if (answer.msg) ui.toast(answer.msg);
@@ -119,37 +125,29 @@ export default class CourseApplyPage extends Page<CourseApplyState, Services> {
     );
   }
 
-  private fillFromApplication(last: Record<string, unknown>): void {
-    const text = (key: string) => asText(last[key]);
-    this.state.year = text('year') || this.state.year;
+  private fillFromApplication(last: LastApplication): void {
+    const { username, mobile, number, unit, job } = last;
+    this.state.year = asText(last.year) || this.state.year;
     this.state.gender = sameValue(last.gender, 0) ? 0 : 1;
-    this.state.identity = text('identity') || this.state.identity;
-    this.fillTyped({
-      username: text('username'),
-      mobile: text('mobile'),
-      number: text('number'),
-      unit: text('unit'),
-      job: text('job'),
-    });
+    this.state.identity = last.identity || this.state.identity;
+    this.fillTyped({ username, mobile, number, unit, job });
   }
 
   private fillFromUser(): void {
-    whenOk(this.services.api.getInfoData(), (data) => {
-      const user = recordOf(data);
-      const firm = recordOf(user.firm);
+    whenOk(this.services.api.send(account.getInfoData), (user) => {
       this.state.gender = sameValue(user.gender, USER_FEMALE) ? 0 : 1;
       this.fillTyped({
-        username: asText(user.username),
-        mobile: asText(user.mobile),
-        number: asText(firm.certificate_no),
-        unit: asText(firm.name),
+        username: user.username,
+        mobile: user.mobile,
+        number: user.firm?.certificate_no,
+        unit: user.firm?.name,
       });
     });
   }
 
   /** Fills the text fields the user has not typed in yet: an answer that comes late never overwrites typing. */
   private fillTyped(values: Partial<Record<TypedField, string>>): void {
-    for (const [key, value] of Object.entries(values) as [TypedField, string][]) {
+    for (const [key, value] of Object.entries(values) as [TypedField, string | undefined][]) {
       if (value && !this.state[key].trim()) this.state[key] = value;
     }
   }

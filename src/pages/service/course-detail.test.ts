@@ -26,7 +26,7 @@ const chapter = (name: string, course: Lesson[], extra: Record<string, unknown> 
   is_zhankai: false,
   ...extra,
 });
-const VIDEO = { name: '课程', content: '', category_id: 3, is_zhedie: false, is_sign: '1', sign_num: 12 };
+const VIDEO = { id: 7, name: '课程', content: '', category_id: 3, is_zhedie: false, is_sign: '1', sign_num: 12 };
 
 interface Setup {
   video?: Record<string, unknown>;
@@ -128,6 +128,15 @@ describe('course detail', () => {
     // The login page that opens asks its own things; the course asks nothing more.
     expect(h.transport.paths.slice(before).filter((path) => path.includes('/Study/'))).toEqual([]);
     expect(h.navigator.top!.url).toBe('/pages/login/login?pushType=5');
+  });
+
+  it.each([
+    ['counted', { is_study_num: '1', study_crowd: 36 }, '累计36人学习'],
+    ['counted, with nobody yet', { is_study_num: 1 }, '累计0人学习'],
+    ['not counted', { is_study_num: 0, study_crowd: 36 }, ''],
+  ])('the learners of a course %s, %o, read "%s"', async (_case, extra, learners) => {
+    const { page } = await openCourse({ video: { ...VIDEO, ...extra } });
+    expect(page.learners).toBe(learners);
   });
 
   it('applying opens the form; once applied the button is gone for the visit', async () => {

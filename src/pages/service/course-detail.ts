@@ -2,8 +2,9 @@ import { Page } from '../../core/page';
 import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import type { Rec } from '../../services/api';
-import { listOf, recordOf, whenOk } from '../../services/api/read';
+import type { AnswerOf, ChapterPage } from '../../services/api';
+import { whenOk } from '../../services/api/read';
+import { study } from '../../../common/api/study';
 import { assetUrl } from '../../services/asset-url';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
@@ -11,21 +12,14 @@ import type { PageOffers } from '../kit/offers';
 import { webLessonUrl } from '../kit/web-lesson';
 import { isLastStudied, isStudied, isWebLesson, lessonTag, type Lesson } from './lesson-tag';
 
-/** A chapter with its lessons. */
-export interface Chapter extends Rec {
-  name?: string;
-  course: Lesson[];
-  stage?: unknown;
-  is_stage?: unknown;
-  title1?: string;
-  title2?: string;
-  /** Expanded, in the folding layout. */
-  is_zhankai?: boolean;
-}
+/** A chapter with its lessons; `is_zhankai` marks it expanded, in the folding layout. */
+export type Chapter = ChapterPage['list'][number];
+/** The course record. */
+type Course = AnswerOf<typeof study.getCourseInfo>['video'];
 
 export interface CourseDetailState {
   /** The course record; null until it has arrived. */
-  video: Rec | null;
+  video: Course | null;
   /** The lesson studied last, as the latest chapter answer names it. */
   lastStudied: { id: string; name: string } | null;
   /** Whether the answer offers the jump to the lesson studied last. */
@@ -46,7 +40,7 @@ const INTRO_MEASURE_DELAY_MS = 500;
 const ROWS_ABOVE_LAST = 4;
 const PERSONAL_LOGIN_TEXT = '需要个人账号登录';
 
-export const lessonSelector = (lesson: Pick<Lesson, 'id'>) => `[data-lesson="${asText(lesson.id)}"]`;
+export const lessonSelector = (lesson: Pick<Lesson, 'id'>) => `[data-lesson="${lesson.id}"]`;
 export const INTRO_SELECTOR = '[data-intro-text]';
 
 /**
@@ -68,13 +62,13 @@ export default class CourseDetailPage extends Page<CourseDetailState, Services> 
 
   override onLoad(query: QueryOf<'courseDetail'>): void {
     this.id = query.id ?? '';
-    this.chapters = new PagedList<Chapter>({
-      load: (page) => this.services.api.getCourseVideoList({ page, video_id: this.id }),
-      rows: (data) =>
-        listOf<Rec>(data.list).map((chapter) => ({ ...chapter, course: listOf<Lesson>(chapter.course) }) as Chapter),
+    this.chapters = new PagedList({
+      load: (page) => this.services.api.send(study.getCourseVideoList, { page, video_id: this.id }),
       onData: (data) => {
-        const last = recordOf(data.last_study_log_info);
-        this.state.lastStudied = asText(last.id) === '' ? null : { id: asText(last.id), name: asText(last.name) };
+        // An empty record (or none at all) when nothing has been studied yet.
+        const last = data.last_study_log_info;
+        const lastId = asText(last?.id);
+        this.state.lastStudied = lastId === '' ? null : { id: lastId, name: last?.name ?? '' };
         this.state.scroll = data.scroll === true;
       },
     });
@@ -91,8 +85,8 @@ export default class CourseDetailPage extends Page<CourseDetailState, Services> 
 
   /** Reads the course record again (also after a login made from this page). */
   getStudyInfo(): void {
-    whenOk(this.services.api.getCourseInfo({ page: 1, video_id: this.id }), (data) => {
-      this.state.video = recordOf(recordOf(data).video);
+    whenOk(this.services.api.send(study.getCourseInfo, { page: 1, video_id: this.id }), (data) => {
+      this.state.video = data.video;
       if (this.introduction !== '') this.timeout(() => this.measureIntroduction(), INTRO_MEASURE_DELAY_MS);
     });
   }
@@ -103,7 +97,7 @@ export default class CourseDetailPage extends Page<CourseDetailState, Services> 
   }
 
   get introduction(): string {
-    return asText(this.state.video?.content);
+    return this.state.video?.content ?? '';
   }
 
   get picture(): string {
@@ -174,22 +168,17 @@ export default class CourseDetailPage extends Page<CourseDetailState, Services> 
   clickVideo(lesson: Lesson, chapter: Chapter): void {
     const { api, nav } = this.services;
     if (this.isFirm) return this.askPersonalLogin();
-    const fields = { video_id: asText(lesson.video_id) || this.id, course_id: asText(lesson.id) };
+    const fields = { video_id: asText(lesson.video_id) || this.id, course_id: String(lesson.id) };
     if (isWebLesson(lesson)) {
-      whenOk(api.checkVideoUrl(fields), () => {
+      whenOk(api.send(study.checkVideoUrl, fields), () => {
         void nav.to(
-          webLessonUrl({
-            url: asText(lesson.url),
-            name: asText(chapter.name),
-            ...fields,
-            stage: asText(chapter.stage),
-          }),
+          webLessonUrl({ url: lesson.url ?? '', name: chapter.name, ...fields, stage: asText(chapter.stage) }),
         );
       });
       return;
     }
     whenOk(
-      api.checkVideo(fields),
+      api.send(study.checkVideo, fields),
       () => void nav.to(routes.video({ courseId: fields.course_id, id: fields.video_id })),
     );
   }

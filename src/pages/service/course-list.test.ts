@@ -27,10 +27,10 @@ const SUBCATEGORIES: Record<string, unknown[]> = {
 const CONFIGS: Record<string, string> = { 27: '1', 28: '报名已结束', 29: '尚未缴费', 34: '请登录', 35: '请先报名' };
 const PERSON = { token: 'tok', userType: 1 };
 
-/** Two pages of courses for every list, named after the list and the page. */
+/** Two pages of courses for every list, numbered after the list, the page and the row: 512 is list 5, page 1, row 2. */
 function courses(request: RecordedRequest): FakeAnswer {
   const { category_id, category_two_id, page } = request.params as Record<string, string>;
-  const list = [1, 2].map((n) => ({ id: `${category_two_id || category_id}-${page}-${n}`, name: `课程${n}` }));
+  const list = [1, 2].map((n) => ({ id: Number(`${category_two_id || category_id}${page}${n}`), name: `课程${n}` }));
   return ok({ list, current_page: Number(page), last_page: 2 });
 }
 
@@ -50,7 +50,7 @@ async function openList(query: string, { configs = CONFIGS, registration = '', .
     .on('Study/vide_list', courses)
     .on('tessorin/study_no_title', ok('暂无课程'))
     .on('index/getConfigOne', (r) => ok({ value: configs[String(r.params.id)] ?? '' }))
-    .on('user/userinfo', ok({ is_accountant: 1, is_firm: 0 }))
+    .on('user/userinfo', ok({ id: 1, mobile: '13800000001', is_accountant: 1, is_firm: 0 }))
     .on('tessorin/getCpaRegisterInfo', ok(registration));
   await h.openPage('/pages/test/root');
   const page = await h.openPage<CourseListPage>(`/pages/service/course-list?${query}`);
@@ -99,11 +99,11 @@ describe('course list: layouts and paging', () => {
   it('pages a plain category and reloads page 1 at every show', async () => {
     const { h, page } = await openList('index=2');
     expect(page.state.study_no_title).toBe('暂无课程');
-    expect(ids(page)).toEqual(['3-1-1', '3-1-2']);
+    expect(ids(page)).toEqual([311, 312]);
     expect(page.courses.loading).toBe('more');
     page.onReachBottom();
     await h.flush();
-    expect(ids(page)).toEqual(['3-1-1', '3-1-2', '3-2-1', '3-2-2']);
+    expect(ids(page)).toEqual([311, 312, 321, 322]);
     expect(page.courses.loading).toBe('noMore');
     page.onReachBottom();
     await h.flush();
@@ -115,7 +115,7 @@ describe('course list: layouts and paging', () => {
     await h.openPage('/pages/test/root');
     await h.navigator.back();
     await h.flush();
-    expect(ids(page)).toEqual(['3-1-1', '3-1-2']);
+    expect(ids(page)).toEqual([311, 312]);
   });
 
   it('a failure code keeps the footer as it was', async () => {
@@ -130,17 +130,17 @@ describe('course list: layouts and paging', () => {
     const { h, page } = await openList('index=3');
     expect(page.state.two_type?.id).toBe(10);
     expect(page.showsFooter).toBe(false);
-    page.toCourseDetail({ id: '10-1-1', api_id: 7, is_living: 0 });
+    page.toCourseDetail({ id: 1011, api_id: 7, is_living: 0 });
     await h.navigator.settled();
     expect(h.stack()).toEqual(['pages/test/root', 'pages/service/course-list']);
-    expect([page.state.id, page.state.api_id, page.state.is_living]).toEqual(['10-1-1', '7', '0']);
+    expect([page.state.id, page.state.api_id, page.state.is_living]).toEqual(['1011', '7', '0']);
 
     page.clickStudyTwoType(1);
     await h.flush();
-    expect([ids(page)[0], page.showsFooter]).toEqual(['5-1-1', true]);
+    expect([ids(page)[0], page.showsFooter]).toEqual([511, true]);
     page.toCourseDetail(page.courses.list[0]);
     await h.navigator.settled();
-    expect(h.navigator.top!.url).toBe('/pages/service/course-detail?id=5-1-1');
+    expect(h.navigator.top!.url).toBe('/pages/service/course-detail?id=511');
   });
 
   it('a web-course entry of the bar opens the web course and leaves the selection where it was', async () => {

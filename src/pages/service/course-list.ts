@@ -5,7 +5,10 @@ import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
 import { assetUrl } from '../../services/asset-url';
 import type { CourseItem, Id, StudyCategory } from '../../services/api';
-import { isSuccess, listOf, whenOk, whenOver } from '../../services/api/read';
+import { isSuccess, whenOk, whenOver } from '../../services/api/read';
+import { account } from '../../../common/api/account';
+import { study } from '../../../common/api/study';
+import { training } from '../../../common/api/training';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { CodeLogin } from '../kit/code-login';
@@ -94,12 +97,11 @@ export default class CourseListPage extends Page<CourseListState, Services> {
     this.state.type_index = position(query.index);
     this.state.two_type_index = position(query.twoIndex);
     // A failure code leaves the footer as it was; every answer belongs to the latest reload only.
-    this.courses = new PagedList<CourseRow>({
-      load: (page) => this.services.api.getStudyList(this.listFields(page)),
+    this.courses = new PagedList({
+      load: (page) => this.services.api.send(study.getStudyList, this.listFields(page)),
       keepFooterOnFailure: true,
     });
-    whenOk(this.services.api.getStudyNoTitle(), (data) => {
-      const text = asText(data);
+    whenOk(this.services.api.send(study.getStudyNoTitle), (text) => {
       if (text) this.state.study_no_title = text;
     });
   }
@@ -164,7 +166,7 @@ export default class CourseListPage extends Page<CourseListState, Services> {
   }
 
   /** A picture the server names, on the asset host. */
-  picture(address: unknown): string {
+  picture(address: string | undefined): string {
     return assetUrl(this.services.settings, address);
   }
 
@@ -179,7 +181,7 @@ export default class CourseListPage extends Page<CourseListState, Services> {
   /** A web-course card, or a web-course entry of the bar. */
   openWebCourse(category: StudyCategory): void {
     const { url, name, id } = category;
-    void this.services.nav.to(routes.courseWebview({ url: asText(url), name: asText(name), id }));
+    void this.services.nav.to(routes.courseWebview({ url: url ?? '', name, id }));
   }
 
   clickStudyTwoType(index: number): void {
@@ -196,7 +198,7 @@ export default class CourseListPage extends Page<CourseListState, Services> {
 
   toCourseDetail(row: CourseRow): void {
     this.codeLogin.clear();
-    Object.assign(this.state, { id: asText(row.id), api_id: asText(row.api_id), is_living: asText(row.is_living) });
+    Object.assign(this.state, { id: String(row.id), api_id: asText(row.api_id), is_living: asText(row.is_living) });
     // The rows of this sub-category have no detail page.
     if (sameValue(this.state.two_type?.id, NO_DETAIL_ID)) return;
     void this.services.nav.to(routes.courseDetail({ id: row.id }));
@@ -204,12 +206,11 @@ export default class CourseListPage extends Page<CourseListState, Services> {
 
   private loadStudyType(): void {
     const { api, nav } = this.services;
-    whenOk(api.getStudyTypes(), (data) => {
-      const studyTypes = listOf<StudyCategory>(data);
+    whenOk(api.send(study.getStudyTypes), (studyTypes) => {
       const one_type = studyTypes[this.state.type_index] ?? null;
       Object.assign(this.state, { studyTypes, one_type });
       if (!one_type) return;
-      nav.title(asText(one_type.name));
+      nav.title(one_type.name);
       if (isType(one_type, 2)) this.loadStudyTwoType(one_type.id);
       else if (this.showsList) this.courses.reload();
     });
@@ -217,10 +218,10 @@ export default class CourseListPage extends Page<CourseListState, Services> {
 
   private loadStudyTwoType(categoryId: Id): void {
     whenOver(
-      this.services.api.getStudyTwoTypeJxjy({ category_id: categoryId }),
+      this.services.api.send(study.getStudyTwoTypeJxjy, { category_id: categoryId }),
       (answer) => {
         if (!isSuccess(answer.code)) return;
-        const studyTwoTypes = listOf<StudyCategory>(answer.data);
+        const studyTwoTypes = answer.data;
         Object.assign(this.state, { studyTwoTypes, two_type: studyTwoTypes[this.state.two_type_index] ?? null });
         if (this.showsList) this.courses.reload();
       },
@@ -232,7 +233,7 @@ export default class CourseListPage extends Page<CourseListState, Services> {
   private loadData(): void {
     const { api, cache } = this.services;
     if (asText(cache.fetchCache('token'))) {
-      whenOk(api.getInfoData(), (data) => cache.updateCache('userType', roleOf(data ?? {}).userType));
+      whenOk(api.send(account.getInfoData), (user) => cache.updateCache('userType', roleOf(user).userType));
     }
     readPreExamConfigs(
       api,
@@ -262,7 +263,7 @@ export default class CourseListPage extends Page<CourseListState, Services> {
   }
 
   private loadRegistration(): void {
-    whenOk(this.services.api.getCpaRegisterInfo(), (data) => {
+    whenOk(this.services.api.send(training.getCpaRegisterInfo), (data) => {
       const record = registrationOf(data);
       this.state.cpa_register_info = record !== null;
       this.state.cpa_register_info_jiaofei = !record || !sameValue(record.is_money, 2);

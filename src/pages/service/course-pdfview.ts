@@ -1,6 +1,7 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, listOf, recordOf, whenOk, whenOver } from '../../services/api/read';
+import { isSuccess, whenOk, whenOver } from '../../services/api/read';
+import { study } from '../../../common/api/study';
 import { assetUrl } from '../../services/asset-url';
 import type { QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
@@ -47,13 +48,13 @@ export default class CoursePdfviewPage extends Page<State, Services> {
     if (!query.video_id) return;
     this.videoId = asText(query.video_id);
     this.stage = asText(query.stage);
-    whenOk(this.services.api.getCourseInfoVideo({ video_id: this.videoId, stage: this.stage }), (data) => {
-      const answer = recordOf(data);
-      this.noHandoutText = asText(answer.zanwu_pdf_title);
-      const start = Math.max(1, Math.trunc(Number(answer.pdf_page)) || 1);
+    const fields = { video_id: this.videoId, stage: this.stage };
+    whenOk(this.services.api.send(study.getCourseInfoVideo, fields), (course) => {
+      this.noHandoutText = course.zanwu_pdf_title ?? '';
+      const start = Math.max(1, Math.trunc(Number(course.pdf_page)) || 1);
       Object.assign(this.state, { page_top: start, page_bottom: start, direction: 'bottom' });
       this.loadBatch();
-      const name = asText(recordOf(answer.video).name);
+      const { name } = course.video;
       if (name) this.services.nav.title(name);
     });
   }
@@ -69,7 +70,8 @@ export default class CoursePdfviewPage extends Page<State, Services> {
 
   override onUnload(): void {
     if (!this.videoId || this.state.page === 0) return;
-    void this.services.api.addStudyPdfLog({ video_id: this.videoId, page: this.state.page, stage: this.stage });
+    const fields = { video_id: this.videoId, page: this.state.page, stage: this.stage };
+    void this.services.api.send(study.addStudyPdfLog, fields);
   }
 
   /** The batch before the first one shown, while there is one. */
@@ -108,7 +110,7 @@ export default class CoursePdfviewPage extends Page<State, Services> {
     this.loading = true;
     let handled = false;
     whenOver(
-      api.getPdfList({ id: this.videoId, page: batch, stage: this.stage }),
+      api.send(study.getPdfList, { id: this.videoId, page: batch, stage: this.stage }),
       (answer) => {
         handled = true;
         if (!isSuccess(answer.code)) return this.undo(direction);
@@ -116,10 +118,9 @@ export default class CoursePdfviewPage extends Page<State, Services> {
           void ui.modal({ title: '提示', content: this.noHandoutText, showCancel: false }).then(() => nav.back());
           return;
         }
-        const data = recordOf(answer.data);
-        const pictures = listOf<unknown>(data.list).map(asText);
-        const numbers = listOf<unknown>(data.list_count).map(Number);
-        this.state.count = Number(data.count) || 0;
+        const { list: pictures, list_count, count } = answer.data;
+        const numbers = list_count.map(Number);
+        this.state.count = Number(count) || 0;
         if (pictures.length === 0 && this.state.page !== 0) {
           // Past the last batch: nothing to add, and the batch reached stays the last one with pages.
           this.atEnd = direction === 'bottom';

@@ -29,7 +29,9 @@ async function open(url: string, site: object | null = SITE) {
     routes: routesWith([], [stubRoute('pages/test/root')]),
   });
   h.transport.on('tessorin/index_url', site ? { body: { code: 1, msg: '', data: site } } : { fail: 'network' });
-  h.transport.on('Study/course_list_video', { body: { code: 1, msg: '', data: { pdf_page: 1 } } });
+  h.transport.on('Study/course_list_video', {
+    body: { code: 1, msg: '', data: { video: { name: '审计实务' }, pdf_page: 1 } },
+  });
   h.ui.boxes[WEB_AREA_SELECTOR] = { top: 72, height: 680 };
   await h.openPage('/pages/test/root');
   const page = await h.openPage<CourseWebviewPage>(url);

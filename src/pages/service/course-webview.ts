@@ -2,7 +2,8 @@ import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { WebViewHandle } from '../../platform';
 import type { Services } from '../../services';
-import { recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
+import { study } from '../../../common/api/study';
 import type { SysInfo } from '../../services/nav';
 import { routes, type QueryOf } from '../../services/routes';
 import type { StudyVisit } from '../../services/study/outbox';
@@ -121,12 +122,11 @@ export default class CourseWebviewPage extends Page<State, Services> {
       } else this.loadUrl();
     }
     const fields = this.isLesson ? { video_id: this.videoId, stage: this.stage } : { video_id: '' };
-    whenOk(api.getIndexUrl(fields), (data) => {
-      const site = recordOf(data);
+    whenOk(api.send(study.getIndexUrl, fields), (site) => {
       this.site = {
         leastSeconds: Number(site.add_study_log_second ?? 0) || 0,
-        desktopHome: asText(site.zzx_index_url),
-        classroomHome: asText(site.cpa_index_url),
+        desktopHome: site.zzx_index_url,
+        classroomHome: site.cpa_index_url,
         isJiangyi: asText(site.is_jiangyi),
       };
       this.state.isJiangyi = this.site.isJiangyi;

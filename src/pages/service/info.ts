@@ -1,14 +1,13 @@
-import { recordOf } from '../../core/answer';
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { account } from '../../../common/api/account';
 import type { UpdateInfoFields, UserInfo } from '../../services/api';
 import { isSuccess, whenOk } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import { clearLoginKeys } from '../../services/account/login-keys';
 import type { UserType } from '../../services/account/roles';
 import { routes, type PageUrl, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';
 import { filled, isIdCardNumber, passes, type Check } from '../kit/form-checks';
 import { OneAtATime } from '../kit/one-at-a-time';
@@ -87,7 +86,7 @@ export default class InfoPage extends Page<InfoState, Services> {
   override onShow(): void {
     const { api, cache } = this.services;
     if (this.gate.check() && cache.fetchCache('token')) {
-      whenOk(api.getInfoData(), (data) => this.fill(recordOf(data) as UserInfo));
+      whenOk(api.send(account.getInfoData), (data) => this.fill(data));
     }
   }
 
@@ -110,15 +109,15 @@ export default class InfoPage extends Page<InfoState, Services> {
   }
 
   get mobile(): string {
-    return asText(this.state.record?.mobile);
+    return this.state.record?.mobile ?? '';
   }
 
   get certificateNo(): string {
-    return asText(this.state.record?.firm?.certificate_no);
+    return this.state.record?.firm?.certificate_no ?? '';
   }
 
   get firmName(): string {
-    return asText(this.state.record?.firm?.name);
+    return this.state.record?.firm?.name ?? '';
   }
 
   get version(): string {
@@ -162,7 +161,7 @@ export default class InfoPage extends Page<InfoState, Services> {
   save(): void {
     if (this.saver.busy || !passes(this.checks(), this.services.nav)) return;
     this.saver.send(
-      () => this.services.api.updateInfo(this.changes()),
+      () => this.services.api.send(account.updateInfo, this.changes()),
       (answer) => {
         if (!isSuccess(answer.code)) return;
         saveAndBack({ timeout: (run, ms) => this.timeout(run, ms), nav: this.services.nav, notice: SAVED_TEXT });
@@ -174,7 +173,7 @@ export default class InfoPage extends Page<InfoState, Services> {
   async deleteAccount(): Promise<void> {
     const { ui, api, cache, nav } = this.services;
     if (!(await ui.modal({ title: '提示', content: '确认删除账号？' }))) return;
-    api.delUserData().then((answer) => {
+    api.send(account.delUserData).then((answer) => {
       // A code 0 ends the session as well; the request layer has shown its message.
       if (!sameValue(answer.code, 1) && !sameValue(answer.code, 0)) return;
       clearLoginKeys(cache);
@@ -215,15 +214,15 @@ export default class InfoPage extends Page<InfoState, Services> {
   /** Takes a record: a field the user has changed since the last record keeps the user's value. */
   private fill(record: UserInfo): void {
     const firm = sameValue(record.is_firm, 1);
-    const avatar = asText(firm ? record.firm?.avatar : record.avatar);
+    const avatar = (firm ? record.firm?.avatar : record.avatar) ?? '';
     const gender = Number(record.gender);
     const fresh: ProfileForm = {
       avatar,
       avatarShown: assetUrl(this.services.settings, avatar),
-      nickname: asText(firm ? record.firm?.name : record.nickname),
-      name: asText(record.username),
+      nickname: (firm ? record.firm?.name : record.nickname) ?? '',
+      name: record.username ?? '',
       gender: gender === 1 || gender === 2 ? gender : 0,
-      idcard: asText(record.idcard),
+      idcard: record.idcard ?? '',
     };
     const form: Partial<ProfileForm> = {};
     for (const key of FORM_KEYS) if (this.state[key] === this.loaded[key]) Object.assign(form, { [key]: fresh[key] });

@@ -10,7 +10,7 @@ async function openIntroduction(firm: Record<string, unknown>) {
   vi.useFakeTimers();
   const h = await createHarness({ stored: { token: 'tok', userType: 2 } });
   h.transport
-    .on('user/userinfo', ok({ id: 4, is_firm: 1, firm: { id: 1, name: '文澜信诚', ...firm } }))
+    .on('user/userinfo', ok({ id: 4, mobile: '', is_firm: 1, firm: { id: 1, name: '文澜信诚', ...firm } }))
     .on('index/information', ok({ content: '<p>须知<img src="/a.png" width="900"></p>' }));
   await h.openPage('/pages/index/mine');
   const page = await h.openPage<IntroductionPage>(routes.introduction());

@@ -1,7 +1,8 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, recordOf, whenOk } from '../../services/api/read';
-import { asText } from '../../services/text';
+import { account } from '../../../common/api/account';
+import type { Id } from '../../services/api';
+import { isSuccess, whenOk } from '../../services/api/read';
 import { AccountGate } from '../kit/account-gate';
 import { filled, passes } from '../kit/form-checks';
 import { OneAtATime } from '../kit/one-at-a-time';
@@ -23,7 +24,7 @@ export const INTRODUCTION_MAX = 2000;
 export const SUBMITTED_TEXT = '提交成功，请等待审核';
 const BACK_DELAY_MS = 1000;
 
-const reviewStateOf = (value: unknown): ReviewState => {
+const reviewStateOf = (value: Id | undefined): ReviewState => {
   const state = Number(value);
   return state === 1 || state === 2 || state === 3 ? state : 0;
 };
@@ -55,11 +56,10 @@ export default class IntroductionPage extends Page<IntroductionState, Services> 
 
   private load(): void {
     const { api } = this.services;
-    whenOk(api.getInfoData(), (data) => {
-      const firm = recordOf(recordOf(data).firm);
+    whenOk(api.send(account.getInfoData), ({ firm }) => {
       // A firm that never submitted one starts from its published introduction.
-      fillUntouched(this.state, { content: '' }, { content: asText(firm.content_check) || asText(firm.content) });
-      this.state.status = reviewStateOf(firm.check_content);
+      fillUntouched(this.state, { content: '' }, { content: firm?.content_check || firm?.content || '' });
+      this.state.status = reviewStateOf(firm?.check_content);
     });
     loadPostingNotice(api, (html) => (this.state.fltx_con = html));
   }
@@ -76,7 +76,7 @@ export default class IntroductionPage extends Page<IntroductionState, Services> 
     const { content } = this.state;
     if (!passes([[filled(content), '请输入简介']], this.services.nav)) return;
     this.sender.send(
-      () => this.services.api.updateInfo({ content }),
+      () => this.services.api.send(account.updateInfo, { content }),
       (answer) => {
         if (!isSuccess(answer.code)) return;
         saveAndBack({

@@ -1,10 +1,10 @@
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { recruitment } from '../../../common/api/recruitment';
 import type { ResumeRecord } from '../../services/api';
-import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { hasLogin } from '../../services/account/login-keys';
 
 /** The posting a resume was sent to, as the page that opened the record named it. */
@@ -45,24 +45,21 @@ export interface JobDetailState {
 }
 
 function shown(data: ResumeRecord): ResumeShown {
-  const posting = data.bio_info ? recordOf(data.bio_info) : null;
-  const age = asText(data.age).trim();
-  const started = asText(data.job_time_str).trim();
-  const email = asText(data.email).trim();
+  const age = String(data.age ?? '').trim();
+  const started = (data.job_time_str ?? '').trim();
+  const email = (data.email ?? '').trim();
   return {
-    username: asText(data.username),
-    mobile: asText(data.mobile).trim(),
+    username: data.username ?? '',
+    mobile: (data.mobile ?? '').trim(),
     facts: [age && `${age}岁`, started && `${started}参加工作`, email].filter(Boolean),
-    company: asText(data.company),
-    time: asText(data.createtime).slice(0, 16),
-    introduction: asText(data.content).trim(),
-    experiences: listOf<unknown>(data.work)
-      .map((entry) => asText(recordOf(entry).work_experience).trim())
-      .filter(Boolean),
+    company: data.company ?? '',
+    time: (data.createtime ?? '').slice(0, 16),
+    introduction: (data.content ?? '').trim(),
+    experiences: (data.work ?? []).map((entry) => (entry.work_experience ?? '').trim()).filter(Boolean),
     owner: sameValue(data.is_benren, 1),
-    postingLive: posting !== null && asText(posting.deletetime) === '',
-    bioId: asText(data.bio_id),
-    firmId: asText(data.firm_id),
+    postingLive: data.bio_info ? !data.bio_info.deletetime : false,
+    bioId: String(data.bio_id ?? ''),
+    firmId: String(data.firm_id ?? ''),
   };
 }
 
@@ -94,8 +91,8 @@ export default class JobDetailPage extends Page<JobDetailState, Services> {
   }
 
   private load(): void {
-    whenOk(this.services.api.getJob({ id: this.id }), (data) => {
-      this.state.resume = shown(recordOf(data));
+    whenOk(this.services.api.send(recruitment.getJob, { id: this.id }), (data) => {
+      this.state.resume = shown(data);
     });
   }
 

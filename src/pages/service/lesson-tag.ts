@@ -1,20 +1,9 @@
 import { sameValue } from '../../core/query';
-import type { Rec } from '../../services/api';
+import type { ChapterPage } from '../../services/api';
 import { asText } from '../../services/text';
 
-/** A lesson as the chapter list carries it. */
-export interface Lesson extends Rec {
-  id: string | number;
-  name?: string;
-  url?: string;
-  /** "1" a web lesson, anything else a video. */
-  url_type?: unknown;
-  time?: string;
-  last_study_log?: unknown;
-  study_log?: unknown;
-  /** The percentage studied; may be empty. */
-  proportion?: unknown;
-}
+/** A lesson as the chapter list carries it; `url_type` 1 is a web lesson, anything else a video. */
+export type Lesson = ChapterPage['list'][number]['course'][number];
 
 export const isWebLesson = (lesson: Lesson) => sameValue(lesson.url_type, 1);
 export const isLastStudied = (lesson: Lesson) => sameValue(lesson.last_study_log, 1);

@@ -1,16 +1,16 @@
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
-import type { Rec } from '../../services/api';
-import { recordOf, whenOk } from '../../services/api/read';
+import { news } from '../../../common/api/news';
+import type { NewsRecord } from '../../services/api';
+import { whenOk } from '../../services/api/read';
 import type { QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 
 export interface NewsDetailState {
   /** 1 news, 2 a notice, 3 a notice addressed to the user. */
   type: string;
   /** The text; null until it has arrived. */
-  record: Rec | null;
+  record: NewsRecord | null;
 }
 
 const PERSONAL_NOTICE = 3;
@@ -27,12 +27,11 @@ export default class NewsDetailPage extends Page<NewsDetailState, Services> {
     const { api, nav } = this.services;
     const id = query.id ?? '';
     this.state.type = query.type ?? '';
-    const fields = this.isPersonal ? { id } : { new_id: id };
-    whenOk(api.getNews(this.state.type, fields), (data) => {
+    const asked = this.isPersonal ? api.send(news.getNotice, { id }) : api.send(news.getArticle, { new_id: id });
+    whenOk(asked, (record) => {
       // The title bar belongs to the page on top: an answer that arrives after this page closed sets nothing.
       if (this.closed) return;
-      const record = recordOf(data);
-      nav.title(asText(record.category_name));
+      nav.title(record.category_name ?? '');
       this.state.record = record;
     });
   }
@@ -43,7 +42,7 @@ export default class NewsDetailPage extends Page<NewsDetailState, Services> {
 
   /** The text's HTML fragment. */
   get content(): string {
-    return asText(this.state.record?.content);
+    return this.state.record?.content ?? '';
   }
 
   /** A notice addressed to the user shows its time and its pictures as the fragment lays them out. */

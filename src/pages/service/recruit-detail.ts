@@ -1,11 +1,11 @@
 import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
+import { recruitment } from '../../../common/api/recruitment';
 import type { PostingRecord } from '../../services/api';
-import { listOf, recordOf, whenOk } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { assetUrl } from '../../services/asset-url';
 import { routes, type QueryOf } from '../../services/routes';
-import { asText } from '../../services/text';
 import { checkPersonAccount } from '../kit/person-check';
 
 /** A posting as the page shows it: every line as text, empty where the server sent nothing. */
@@ -44,36 +44,39 @@ const APPLY_TITLE = '在线投简历';
 export const EMAIL_COPIED = '已复制邮箱地址';
 
 function shown(data: PostingRecord, assets: Services['settings']): PostingShown {
-  const accountant = data.accountant ? recordOf(data.accountant) : null;
-  const firm = data.firm ? recordOf(data.firm) : null;
-  const salary = data.salary ? recordOf(data.salary) : null;
-  const sentInfo = recordOf(data.is_yt_info);
-  const ownAddress = asText(data.address).trim();
+  const { accountant, firm } = data;
+  const ownAddress = (data.address ?? '').trim();
   return {
-    id: asText(data.id),
-    name: asText(data.name),
-    kind: asText(data.job_type),
-    salary: asText(salary?.name),
-    createtime: asText(data.createtime),
-    contact: accountant && {
-      avatar: assetUrl(assets, accountant.avatar),
-      username: asText(accountant.username),
-      mobile: asText(accountant.mobile),
-    },
-    firm: firm && {
-      id: asText(firm.id ?? data.firm_id),
-      name: asText(firm.name),
-      address: ownAddress ? asText(firm.address).trim() : '',
-      content: asText(firm.content).trim(),
-    },
-    mobile: asText(data.mobile).trim(),
-    place: asText(data.city_name),
-    labels: listOf<unknown>(data.label).map(asText).filter(Boolean),
-    content: asText(data.content),
-    email: data.is_email_show === true || sameValue(data.is_email_show, 1) ? asText(data.email).trim() : '',
-    emailTitle: asText(data.add_email_title),
-    applyTitle: asText(data.add_qiuzhi_title) || APPLY_TITLE,
-    sent: sameValue(data.is_yt, 1) ? { time: asText(data.is_yt_time), recordId: asText(sentInfo.id) } : null,
+    id: String(data.id ?? ''),
+    name: data.name ?? '',
+    kind: data.job_type ?? '',
+    salary: data.salary?.name ?? '',
+    createtime: data.createtime ?? '',
+    contact: accountant
+      ? {
+          avatar: assetUrl(assets, accountant.avatar),
+          username: accountant.username ?? '',
+          mobile: accountant.mobile ?? '',
+        }
+      : null,
+    firm: firm
+      ? {
+          id: String(firm.id ?? data.firm_id ?? ''),
+          name: firm.name ?? '',
+          address: ownAddress ? (firm.address ?? '').trim() : '',
+          content: (firm.content ?? '').trim(),
+        }
+      : null,
+    mobile: (data.mobile ?? '').trim(),
+    place: data.city_name ?? '',
+    labels: (data.label ?? []).filter(Boolean),
+    content: data.content ?? '',
+    email: data.is_email_show === true || sameValue(data.is_email_show, 1) ? (data.email ?? '').trim() : '',
+    emailTitle: data.add_email_title ?? '',
+    applyTitle: data.add_qiuzhi_title || APPLY_TITLE,
+    sent: sameValue(data.is_yt, 1)
+      ? { time: data.is_yt_time ?? '', recordId: String(data.is_yt_info?.id ?? '') }
+      : null,
   };
 }
 
@@ -98,8 +101,8 @@ export default class RecruitDetailPage extends Page<RecruitDetailState, Services
   }
 
   private load(): void {
-    whenOk(this.services.api.getRecruit({ id: this.id }), (data) => {
-      this.state.posting = shown(recordOf(data), this.services.settings);
+    whenOk(this.services.api.send(recruitment.getRecruit, { id: this.id }), (data) => {
+      this.state.posting = shown(data, this.services.settings);
     });
   }
 

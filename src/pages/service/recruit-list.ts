@@ -3,8 +3,11 @@ import { PagedList } from '../../core/paged-list';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import { ACCOUNTANT_TAG, FIRM_TAG, roleOf } from '../../services/account/roles';
+import { account } from '../../../common/api/account';
+import { config } from '../../../common/api/config';
+import { jobListByKind } from '../../../common/api/recruitment';
 import type { CityItem, Id, PostingListItem, SalaryBand, SeekerListItem, UserInfo } from '../../services/api';
-import { isSuccess, listOf, whenOk, whenOver } from '../../services/api/read';
+import { isSuccess, whenOk, whenOver } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { cityOf } from '../kit/city-query';
@@ -96,30 +99,27 @@ export interface RecruitListState {
 /** What the page shows under its filters. */
 export type RecruitBody = 'list' | 'firmNeeded' | 'empty' | 'waiting';
 
-/** A stored kind that is neither a number nor text counts as empty. */
-const kindText = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
-
 function postingCard(row: PostingListItem): RecruitCard {
-  const kind = kindText(row.job_type);
+  const kind = String(row.job_type ?? '');
   return {
     id: row.id,
-    title: asText(row.name),
+    title: row.name ?? '',
     kind: sameValue(kind, 0) ? '' : kind,
-    pay: asText(row.salary?.name),
-    tags: listOf<unknown>(row.label).map(asText).filter(Boolean),
-    time: asText(row.createtime),
-    firm: asText(row.firm?.name),
-    city: asText(row.city_name),
+    pay: row.salary?.name ?? '',
+    tags: (row.label ?? []).filter(Boolean),
+    time: row.createtime ?? '',
+    firm: row.firm?.name ?? '',
+    city: row.city_name ?? '',
   };
 }
 
 function seekerCard(row: SeekerListItem): RecruitCard {
   return {
     id: row.id,
-    title: asText(row.username),
+    title: row.username ?? '',
     kind: SEEKER_TAGS.find((tag) => sameValue(row.job_type, tag.id))?.name ?? '',
-    pay: asText(row.salary),
-    tags: [asText(row.education), asText(row.speciality)].filter(Boolean),
+    pay: row.salary ?? '',
+    tags: [row.education ?? '', row.speciality ?? ''].filter(Boolean),
     time: '',
     firm: '',
     city: '',
@@ -160,24 +160,23 @@ export default class RecruitListPage extends Page<RecruitListState, Services> {
       this.state.tag = POSTING_TAGS.find((tag) => tag.id === chosen);
     } else this.state.tags = SEEKER_TAGS;
     this.state.city = cityOf(query.city);
-    this.jobs = new PagedList<ListRow>({
-      load: (page) => this.services.api.getJobList(this.state.type, this.listFields(page)),
-    });
-
     const { api } = this.services;
+    const list = jobListByKind(this.state.type);
+    this.jobs = new PagedList({ load: (page) => api.send(list, this.listFields(page)) });
+
     // The first page waits for the city list, and is not asked without it.
     whenOver(
-      api.getCity(),
+      api.send(config.getCity),
       (answer) => {
         this.state.waitingCitys = false;
         if (!isSuccess(answer.code)) return;
-        this.state.citys = listOf<CityItem>(answer.data);
+        this.state.citys = answer.data;
         if (this.askedWith === undefined) this.reloadList();
       },
       () => (this.state.waitingCitys = false),
     );
-    whenOk(api.getSalary(), (data) => {
-      this.state.salarys = listOf<SalaryBand>(data);
+    whenOk(api.send(config.getSalary), (data) => {
+      this.state.salarys = data;
     });
   }
 
@@ -210,17 +209,18 @@ export default class RecruitListPage extends Page<RecruitListState, Services> {
 
   get cards(): RecruitCard[] {
     if (this.body !== 'list') return [];
+    // The page's kind chose the list: its rows are all postings or all job seekers.
     return this.isPostings
       ? (this.jobs.list as PostingListItem[]).map(postingCard)
       : (this.jobs.list as SeekerListItem[]).map(seekerCard);
   }
 
   get cityLabel(): string {
-    return asText(this.state.city?.name) || (this.isPostings ? '选择地区' : '地区');
+    return this.state.city?.name || (this.isPostings ? '选择地区' : '地区');
   }
 
   get salaryLabel(): string {
-    return asText(this.state.salary?.name) || (this.isPostings ? '选择薪资' : '薪资');
+    return this.state.salary?.name || (this.isPostings ? '选择薪资' : '薪资');
   }
 
   get kindLabel(): string {
@@ -290,7 +290,7 @@ export default class RecruitListPage extends Page<RecruitListState, Services> {
       requires: 'firm',
       prompts: { loggedOut: FIRM_LOGIN_PROMPT_NAMED, loggedIn: FIRM_LOGIN_PROMPT_NAMED },
       target: () => {
-        const firmId = asText(this.state.info?.firm?.id);
+        const firmId = String(this.state.info?.firm?.id ?? '');
         return firmId ? routes.recruits({ id: firmId }) : undefined;
       },
     });
@@ -298,7 +298,7 @@ export default class RecruitListPage extends Page<RecruitListState, Services> {
 
   private toOwnResume(): void {
     checkPersonAccount(this.services, routes.login({ pushType: 6 }), () => {
-      const userId = asText(this.state.info?.id);
+      const userId = String(this.state.info?.id ?? '');
       if (userId) void this.services.nav.to(routes.resume({ id: userId }));
     });
   }
@@ -321,10 +321,10 @@ export default class RecruitListPage extends Page<RecruitListState, Services> {
     const settled = () => {
       this.state.presumedFirm = false;
     };
-    api.getInfoData().then((answer) => {
+    api.send(account.getInfoData).then((answer) => {
       settled();
-      const info = isSuccess(answer.code) ? answer.data : null;
-      if (!info) return;
+      if (!isSuccess(answer.code)) return;
+      const info = answer.data;
       const { userType } = roleOf(info);
       this.state.info = info;
       this.state.tagSf = userType === 2 ? FIRM_TAG : userType === 1 ? ACCOUNTANT_TAG : '';

@@ -12,6 +12,7 @@ import type VideoPage from './video';
 const ok = (data: unknown): FakeAnswer => ({ body: { code: 1, msg: '', data } });
 const LOG = 'Study/studyLogAdd';
 const LESSON = {
+  id: 7,
   url: '/media/video/demo-lesson.webm',
   name: '第一讲',
   last_video_time: 120,
@@ -26,7 +27,7 @@ afterEach(() => vi.useRealTimers());
 
 async function openLesson(
   lesson: Record<string, unknown> | null = LESSON,
-  course: unknown = { video: { content: '<p>课程简介</p>' } },
+  course: unknown = { video: { id: 3, name: '审计实务', content: '<p>课程简介</p>' } },
 ) {
   const h = await createHarness({
     stored: { token: 'tok', userType: 1, [ACCOUNT_KEY]: '1' },

@@ -2,19 +2,22 @@ import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { VideoEvents, VideoHandle } from '../../components/video/video-handle';
 import type { Services } from '../../services';
-import type { Rec } from '../../services/api';
-import { listOf, recordOf, whenOk } from '../../services/api/read';
+import type { AnswerOf } from '../../services/api';
+import { whenOk } from '../../services/api/read';
+import { study } from '../../../common/api/study';
 import { assetUrl } from '../../services/asset-url';
 import type { QueryOf } from '../../services/routes';
 import type { StudyVisit } from '../../services/study/outbox';
-import { asText } from '../../services/text';
 import { AccountGate } from '../kit/account-gate';
+
+/** The lesson to play, with its handout pictures. */
+type LessonRecord = AnswerOf<typeof study.getVideoInfo>;
 
 export interface VideoState {
   /** 1 the introduction, 2 the documents. */
   tab: 1 | 2;
   /** The lesson record; null until it has arrived (the page is blank until then). */
-  lesson: Rec | null;
+  lesson: LessonRecord | null;
   /** The course introduction, an HTML fragment. */
   content: string;
   /** The document pages' picture addresses. */
@@ -57,12 +60,11 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
 
   private load(): void {
     const { api } = this.services;
-    whenOk(api.getCourseInfo({ page: 1, video_id: this.id }), (data) => {
-      this.state.content = asText(recordOf(recordOf(data).video).content);
+    whenOk(api.send(study.getCourseInfo, { page: 1, video_id: this.id }), (data) => {
+      this.state.content = data.video.content ?? '';
     });
-    whenOk(api.getVideoInfo({ course_id: this.courseId }), (data) => {
-      const lesson = recordOf(data);
-      this.state.banners = listOf<Rec>(lesson.study_images).map((page) => this.address(page.image));
+    whenOk(api.send(study.getVideoInfo, { course_id: this.courseId }), (lesson) => {
+      this.state.banners = (lesson.study_images ?? []).map((page) => this.address(page.image));
       this.state.lesson = lesson;
     });
   }
@@ -74,7 +76,7 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
 
   /** The lesson is offered; a withdrawn one shows "该内容已失效". */
   get available(): boolean {
-    return sameValue(recordOf(recordOf(this.state.lesson).chapter_info).status, 1);
+    return sameValue(this.state.lesson?.chapter_info.status, 1);
   }
 
   get videoUrl(): string {
@@ -82,7 +84,7 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
   }
 
   get title(): string {
-    return asText(this.state.lesson?.name);
+    return this.state.lesson?.name ?? '';
   }
 
   get autoplay(): boolean {
@@ -96,7 +98,7 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
 
   /** The player is on screen: it resumes where the user stopped last time. */
   attachPlayer(player: VideoHandle): void {
-    const resumeAt = Number(asText(this.state.lesson?.last_video_time));
+    const resumeAt = Number(this.state.lesson?.last_video_time ?? 0);
     if (resumeAt > 0) player.seek(resumeAt);
   }
 
@@ -142,7 +144,7 @@ export default class VideoPage extends Page<VideoState, Services> implements Vid
     this.stopTimer = null;
   }
 
-  private address(value: unknown): string {
+  private address(value: string | undefined): string {
     return assetUrl(this.services.settings, value);
   }
 }

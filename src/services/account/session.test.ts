@@ -10,7 +10,7 @@ describe('the login session', () => {
     session.onBegin(() => logins++);
     expect(session.account()).toBe('');
 
-    session.begin({ token: 'token-1', id: 7, mobile: '13800000001' });
+    session.begin({ token: 'token-1', id: 7 });
     expect([h.store.get('token'), session.account(), logins]).toEqual(['token-1', '7', 1]);
 
     clearLoginKeys(cache);

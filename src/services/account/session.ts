@@ -1,4 +1,4 @@
-import { recordOf } from '../../core/answer';
+import type { LoginUser } from '../../../common/api/account';
 import type { Cache } from '../cache';
 import { asText } from '../text';
 import { ACCOUNT_KEY } from './login-keys';
@@ -6,7 +6,7 @@ import { ACCOUNT_KEY } from './login-keys';
 /** A login as the app keeps it: its token and the account it belongs to. */
 export interface Session {
   /** Keeps a login from its answer's `userinfo` (the token and the user's id), then tells who waits for one. */
-  begin(userinfo: unknown): void;
+  begin(userinfo: LoginUser | undefined): void;
   /** The account logged in (its user id), or empty text without a login. */
   account(): string;
   /** Runs `listener` after every login. */
@@ -17,9 +17,8 @@ export function createSession(cache: Cache): Session {
   const listeners = new Set<() => void>();
   return {
     begin(userinfo) {
-      const user = recordOf(userinfo);
-      cache.updateCache('token', asText(user.token));
-      cache.updateCache(ACCOUNT_KEY, asText(user.id));
+      cache.updateCache('token', userinfo?.token ?? '');
+      cache.updateCache(ACCOUNT_KEY, String(userinfo?.id ?? ''));
       for (const listener of listeners) listener();
     },
     account: () => (cache.fetchCache('token') === '' ? '' : asText(cache.fetchCache(ACCOUNT_KEY))),

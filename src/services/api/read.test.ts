@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isSuccess, listOf, pageListOf, recordOf, whenOk } from './read';
+import { listOf, recordOf } from '../../core/answer';
+import { isSuccess, whenOk } from './read';
 import type { ApiResult } from '../../../common/api/types';
 
 describe('answer readers', () => {
@@ -30,16 +31,6 @@ describe('answer readers', () => {
   ])('%s reads as the record %j and the list %j', (_, value, asRecord, asList) => {
     expect(recordOf(value)).toEqual(asRecord);
     expect(listOf(value)).toEqual(asList);
-  });
-
-  it.each([
-    ['a page', { list, current_page: 1, last_page: 2 }, list],
-    ['a page whose list is a record', { list: record }, []],
-    ['a list instead of a page', list, []],
-    ['null', null, []],
-    ['a text', 'list', []],
-  ])('pageListOf: %s gives %j', (_, data, rows) => {
-    expect(pageListOf(data)).toEqual(rows);
   });
 
   it('whenOk runs the handler with data and answer on code 1 or "1" only', () => {

@@ -7,7 +7,10 @@ import { isSuccess, whenOver } from '../api/read';
 export const MESSAGES_TAB = 2;
 
 /** Shows a count above 0 as the messages tab's badge, in decimal; any other count removes the badge. */
-export function applyUnreadCount(tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>, count: number | string): void {
+export function applyUnreadCount(
+  tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>,
+  count: number | string,
+): void {
   const unread = Number(count);
   if (unread > 0) tabBar.setBadge(MESSAGES_TAB, String(unread));
   else tabBar.removeBadge(MESSAGES_TAB);

@@ -1,11 +1,12 @@
+import type { account } from '../../../../common/api/account';
 import { hashPassword } from '../../../auth/passwords';
 import { useCode } from '../../../auth/sms';
 import type { Db } from '../../../db';
 import { prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requireUser } from '../../auth';
-import type { OperationContext } from '../../context';
-import { type ApiBody, fail, mobileField, ok } from '../../protocol';
+import type { ContextOf } from '../../context';
+import { type Failure, fail, mobileField, ok } from '../../protocol';
 import { codeField, newPasswordFields } from './fields';
 import { findAccount, findAccountByMobile, loginAnswer } from './record';
 
@@ -15,13 +16,13 @@ import { findAccount, findAccountByMobile, loginAnswer } from './record';
  * number with an account and one without get the same answer: codes go only to numbers whose account
  * allows the step (`sms/send`), which is where a real user learns that it does not.
  */
-function confirmedByCode(db: Db, problem: () => string | undefined): ApiBody<null> | undefined {
+function confirmedByCode(db: Db, problem: () => string | undefined): Failure | undefined {
   const refusal = db.transaction(problem)();
   return refusal === undefined ? undefined : fail(refusal);
 }
 
 /** `user/register`: a new personal account for `mobile`, confirmed by the SMS `code`; answers its login. */
-export async function register(ctx: OperationContext) {
+export async function register(ctx: ContextOf<typeof account.regist>) {
   const { db, params } = ctx;
   const mobile = mobileField(params);
   const code = codeField(params, 'code');
@@ -52,7 +53,7 @@ export async function register(ctx: OperationContext) {
  * of the account ends with it, except the session that asked when it is one of that account's: a
  * logged-in user who changes the password stays logged in on this device only.
  */
-export async function resetPassword(ctx: OperationContext) {
+export async function resetPassword(ctx: ContextOf<typeof account.forgetPs>) {
   const { db, params, tokens } = ctx;
   const mobile = mobileField(params);
   const captcha = codeField(params, 'captcha');
@@ -80,7 +81,7 @@ export async function resetPassword(ctx: OperationContext) {
 }
 
 /** `user/mobile_edit`: moves the logged-in person's account to the new `mobile`, confirmed by its SMS code. */
-export function changeMobile(ctx: OperationContext) {
+export function changeMobile(ctx: ContextOf<typeof account.mobileEdit>) {
   const { db, params } = ctx;
   const user = requireUser(ctx);
   if (user.is_firm) return fail('事务所账号不能修改手机号');

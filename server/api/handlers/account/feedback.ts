@@ -1,14 +1,15 @@
+import type { account } from '../../../../common/api/account';
 import { prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requireUser } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { ok, refuse, textField } from '../../protocol';
 import { isStoredPicture } from '../files/stored';
 
 const MAX_IMAGES = 9;
 
 /** `images`: addresses of pictures this server stored (the uploads' `url`), joined by ","; empty text for none. */
-function imagesField(ctx: OperationContext): string {
+function imagesField(ctx: ContextOf<typeof account.submitFeedback>): string {
   const text = textField(ctx.params, 'images', { label: '图片', max: MAX_IMAGES * 256 });
   if (text === '') return '';
   const paths = text.split(',').map((path) => path.trim());
@@ -21,7 +22,7 @@ function imagesField(ctx: OperationContext): string {
  * `Feedback/submit`: the logged-in user's feedback, `content` and the contact `phone`, with pictures; at
  * most `FEEDBACK_PER_HOUR` messages an hour per account.
  */
-export function submitFeedback(ctx: OperationContext) {
+export function submitFeedback(ctx: ContextOf<typeof account.submitFeedback>) {
   const user = requireUser(ctx);
   const content = textField(ctx.params, 'content', { label: '反馈内容', max: 1000, required: '请输入反馈内容' });
   const phone = textField(ctx.params, 'phone', { label: '联系方式', max: 50 });

@@ -1,10 +1,11 @@
+import type { account } from '../../../../common/api/account';
 import { verifyPassword } from '../../../auth/passwords';
 import { useCode } from '../../../auth/sms';
 import { type TokenStore, hashToken } from '../../../auth/tokens';
 import type { Db } from '../../../db';
 import { prepared } from '../../../db/statements';
 import { livePass } from '../../../platform/passes';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { fail, intParam, mobileField, ok, textField } from '../../protocol';
 import { PASSWORD_MAX, codeField } from './fields';
 import { findAccountByMobile, loginAnswer } from './record';
@@ -16,7 +17,7 @@ const WRONG_LOGIN = '账号或密码错误';
  * login after the management platform accepted it, with `mobile` = the firm account and `p` = the pass
  * value the platform handed out. Without a valid `p` for that account no firm token is issued.
  */
-export function login(ctx: OperationContext) {
+export function login(ctx: ContextOf<typeof account.login>) {
   const type = intParam(ctx.params, 'type');
   if (type === 1) return passwordLogin(ctx);
   if (type === 2) return firmLogin(ctx);
@@ -28,7 +29,7 @@ export function login(ctx: OperationContext) {
  * past the limit they wait, whatever the password. A number without an account, or a firm's, costs the
  * same check as a real one, so neither the answer nor its time tells who has an account.
  */
-async function passwordLogin(ctx: OperationContext) {
+async function passwordLogin(ctx: ContextOf<typeof account.login>) {
   const mobile = textField(ctx.params, 'mobile', { label: '手机号', max: 32, required: '请输入手机号' });
   const password = textField(ctx.params, 'password', {
     label: '密码',
@@ -57,7 +58,7 @@ export function issueFirmToken(db: Db, tokens: TokenStore, userId: number, passH
   return token;
 }
 
-function firmLogin(ctx: OperationContext) {
+function firmLogin(ctx: ContextOf<typeof account.login>) {
   const { db, params } = ctx;
   const account = textField(params, 'mobile', { label: '账号', max: 64, required: '请输入账号' });
   const pass = textField(params, 'p', { label: '登录凭证', max: 128 });
@@ -76,7 +77,7 @@ function firmLogin(ctx: OperationContext) {
  * does (`ctx.guards.logins`), and the address's wait is checked before the number is looked up: once it
  * must wait, every number gets the same answer.
  */
-export function codeLogin(ctx: OperationContext) {
+export function codeLogin(ctx: ContextOf<typeof account.codeLogin>) {
   const { db, params } = ctx;
   if (intParam(params, 'type') !== 1) return fail('登录类型不正确');
   const mobile = mobileField(params);

@@ -1,8 +1,9 @@
+import type { account } from '../../../../common/api/account';
 import { hashToken } from '../../../auth/tokens';
 import type { UserRow } from '../../../db/rows';
 import { prepared } from '../../../db/statements';
 import { requireUser } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import { fail, ok } from '../../protocol';
 
 /** Whether the firm's login token came from a platform login whose pass value is still good. */
@@ -20,13 +21,13 @@ function platformLoginLives(ctx: OperationContext, user: UserRow): boolean {
  * `user/activity_token`: code 1 only for a firm still logged in on the management platform; the pages then
  * open the platform's own pages, anyone else is sent to the firm login.
  */
-export function checkPlatformLogin(ctx: OperationContext) {
+export function checkPlatformLogin(ctx: ContextOf<typeof account.verify>) {
   const user = requireUser(ctx);
   return platformLoginLives(ctx, user) ? ok(null, '事务所账号已登录') : fail('请重新登录事务所账号');
 }
 
 /** `user/query_user_token`: `status` "0" when a firm's platform login has ended, "1" otherwise. */
-export function queryLoginState(ctx: OperationContext) {
+export function queryLoginState(ctx: ContextOf<typeof account.query_user_token>) {
   const user = requireUser(ctx);
   return ok({ status: user.is_firm && !platformLoginLives(ctx, user) ? '0' : '1' });
 }

@@ -1,14 +1,15 @@
+import type { account } from '../../../../common/api/account';
 import type { Db } from '../../../db';
 import type { UserRow } from '../../../db/rows';
 import { prepared } from '../../../db/statements';
 import { requireUser } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { type Params, fail, intParam, isSent, ok, refuse, textField } from '../../protocol';
 import { isStoredPicture } from '../files/stored';
 import { userInfo } from './record';
 
 /** `user/userinfo`: the logged-in user's record. */
-export function getUserInfo(ctx: OperationContext) {
+export function getUserInfo(ctx: ContextOf<typeof account.getInfoData>) {
   return ok(userInfo(ctx.db, requireUser(ctx)));
 }
 
@@ -36,7 +37,7 @@ function educationField(db: Db, params: Params): number | null {
  * A new avatar: a picture this server stored (`url` of the upload), or empty text for the default one. Any
  * other address would be shown to everyone who sees the account, so it is refused.
  */
-function avatarField(ctx: OperationContext): string {
+function avatarField(ctx: ContextOf<typeof account.updateInfo>): string {
   const avatar = textField(ctx.params, 'avatar', { label: '头像', max: 255 });
   return avatar === '' || isStoredPicture(ctx.config.dataDir, avatar) ? avatar : refuse('头像地址不正确');
 }
@@ -54,7 +55,7 @@ function settingsChanges(db: Db, params: Params): Change[] {
 }
 
 /** A firm's new introduction: it waits for review, and the published one stays until it passes. */
-function submitIntroduction(ctx: OperationContext, user: UserRow) {
+function submitIntroduction(ctx: ContextOf<typeof account.updateInfo>, user: UserRow) {
   if (!user.is_firm || user.firm_id === null) return fail('只有事务所账号可以设置简介');
   const content = textField(ctx.params, 'content', { label: '简介', max: 2000, required: '请输入简介' });
   prepared<[firmId: number, content: string]>(
@@ -78,7 +79,7 @@ function setFirmAvatar(db: Db, firmId: number, avatar: string): void {
  * `user/profile`: the settings page's fields, or `content`, a firm's introduction. Only one's own record;
  * the avatar of a firm's account is the firm's picture.
  */
-export function updateProfile(ctx: OperationContext) {
+export function updateProfile(ctx: ContextOf<typeof account.updateInfo>) {
   const user = requireUser(ctx);
   if (isSent(ctx.params, 'content')) return submitIntroduction(ctx, user);
   const changes = settingsChanges(ctx.db, ctx.params);
@@ -100,7 +101,7 @@ export function updateProfile(ctx: OperationContext) {
  * `user/delUserData`: deletes the logged-in person's account with everything that is theirs (logins,
  * messages, resumes, feedback). A firm's account belongs to the management platform and stays.
  */
-export function deleteAccount(ctx: OperationContext) {
+export function deleteAccount(ctx: ContextOf<typeof account.delUserData>) {
   const user = requireUser(ctx);
   if (user.is_firm) return fail('事务所账号请在行业管理平台办理注销');
   prepared<[id: number]>(ctx.db, 'DELETE FROM users WHERE id = ?').run(user.id);

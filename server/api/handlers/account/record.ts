@@ -36,14 +36,15 @@ function firmOf(db: Db, user: UserRow) {
   return { id: firm.id, name: firm.name, avatar: firm.avatar, certificate_no: user.certificate_no };
 }
 
+/** The education level of a record, with its name; no fields when none (or an unknown one) is set. */
+function educationOf(db: Db, id: number | null) {
+  if (id === null) return {};
+  const education = preparedColumn<[id: number], string>(db, 'SELECT name FROM education_levels WHERE id = ?').get(id);
+  return education === undefined ? {} : { education_id: id, education };
+}
+
 /** The record `user/userinfo` answers and a login carries. */
 export function userInfo(db: Db, user: UserRow) {
-  const education =
-    user.education_id === null
-      ? undefined
-      : preparedColumn<[id: number], string>(db, 'SELECT name FROM education_levels WHERE id = ?').get(
-          user.education_id,
-        );
   const sent = countOf(db, 'SELECT COUNT(*) FROM resumes WHERE user_id = ? AND sent_firm_id IS NOT NULL', user.id);
   return {
     id: user.id,
@@ -54,7 +55,7 @@ export function userInfo(db: Db, user: UserRow) {
     gender: user.gender,
     idcard: user.idcard,
     school: user.school,
-    ...(education === undefined ? {} : { education_id: user.education_id, education }),
+    ...educationOf(db, user.education_id),
     is_accountant: user.is_accountant,
     is_firm: user.is_firm,
     is_zhuxie_working: user.is_zhuxie_working,

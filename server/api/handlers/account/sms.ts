@@ -1,7 +1,8 @@
+import type { account } from '../../../../common/api/account';
 import { waitText } from '../../../auth/attempts';
 import { CODE_EVENTS, type CodeEvent, TOO_SOON, issueCode, maskMobile } from '../../../auth/sms';
 import { requireUser } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import { fail, mobileField, ok } from '../../protocol';
 import type { AddressLimit } from '../../registry';
 import { findAccountByMobile } from './record';
@@ -38,7 +39,7 @@ function accountRefusal(ctx: OperationContext, mobile: string, event: CodeEvent)
  * there (unless `DEV_SMS_CODE` fixes every code). A number gets at most one code a minute; the limit per
  * address (`SMS_PER_ADDRESS`) is checked before this runs.
  */
-export function sendCode(ctx: OperationContext) {
+export function sendCode(ctx: ContextOf<typeof account.getCode>) {
   const mobile = mobileField(ctx.params);
   const event = ctx.params.event;
   if (!isCodeEvent(event)) return fail('验证码类型不正确');

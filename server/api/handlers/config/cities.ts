@@ -1,5 +1,6 @@
+import type { config } from '../../../../common/api/config';
 import { prepared } from '../../../db/statements';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { ok } from '../../protocol';
 
 interface CityRow {
@@ -10,7 +11,7 @@ interface CityRow {
 }
 
 /** `index/cityList`: the province's cities, capital first. */
-export function getCityList(ctx: OperationContext) {
+export function getCityList(ctx: ContextOf<typeof config.getCity>) {
   const rows = prepared<[], CityRow>(
     ctx.db,
     'SELECT id, name, adcode, capital FROM cities ORDER BY capital DESC, id',

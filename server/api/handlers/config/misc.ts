@@ -1,6 +1,7 @@
+import type { config } from '../../../../common/api/config';
 import { ANDROID_PACKAGE_PATH } from '../../../android-package';
 import { media } from '../../../db/seed/media';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { ok } from '../../protocol';
 import appPackage from '../../../../package.json' with { type: 'json' };
 
@@ -58,7 +59,7 @@ const IOS_PAGE = '/h5/#/pages/index/download';
  * separated by "\n"). By default the app's own, so no update dialog shows; the setting `DEMO_NEWER_VERSION`
  * (e.g. "1.9.0") names a newer one, to try the dialog.
  */
-export function getVersion(ctx: OperationContext) {
+export function getVersion(ctx: ContextOf<typeof config.updateAPP>) {
   const newer = ctx.config.demoNewerVersion;
   const release = newer === undefined ? APP_RELEASE : { version: newer, notes: NEWER_NOTES };
   return ok({

@@ -1,5 +1,6 @@
+import type { news } from '../../../../common/api/news';
 import { countOf, prepared } from '../../../db/statements';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { ok, optionalCode, optionalId, refuse, requiredId, textField } from '../../protocol';
 
@@ -39,7 +40,7 @@ interface ItemRow extends Omit<ListedItem, 'category_id'> {
  * first category's, the one the list page shows selected; the home tab (`source` "index") gets the newest
  * items of every category.
  */
-export function getNewsList(ctx: OperationContext) {
+export function getNewsList(ctx: ContextOf<typeof news.getNewsList>) {
   const { db, params } = ctx;
   const type = optionalCode(params, 'type', KINDS, '资讯类型') ?? refuse('资讯类型错误');
   const key = textField(params, 'key', { label: '关键字', max: 50 });
@@ -77,7 +78,7 @@ export function getNewsList(ctx: OperationContext) {
 }
 
 /** `index/news_info`: one item (`new_id`) with its HTML content. */
-export function getNewsInfo(ctx: OperationContext) {
+export function getNewsInfo(ctx: ContextOf<typeof news.getArticle>) {
   const id = requiredId(ctx.params, 'new_id', '文章', '文章不存在');
   const item = prepared<[id: number], ItemRow>(
     ctx.db,

@@ -1,6 +1,7 @@
+import type { news } from '../../../../common/api/news';
 import { countOf, prepared } from '../../../db/statements';
 import { currentUser, requireUser } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { NOT_YOURS, intParam, ok, refuse } from '../../protocol';
 
@@ -22,7 +23,7 @@ interface MessageRow {
  * `user/notice`: the user's messages, `index` 1 for the unread ones only, with the unread count for the badge.
  * Logged out it answers an empty list, so the badge check shows nothing.
  */
-export function getNotice(ctx: OperationContext) {
+export function getMessages(ctx: ContextOf<typeof news.getMessages>) {
   const user = currentUser(ctx);
   if (!user) return ok({ no_read_count: 0, list: [], current_page: 1, last_page: 1 });
   const { db } = ctx;
@@ -39,7 +40,7 @@ export function getNotice(ctx: OperationContext) {
 }
 
 /** The logged-in user's message named by `id`; another user's message is refused and stays as it is. */
-function ownMessage(ctx: OperationContext) {
+function ownMessage(ctx: OperationContext<{ id: unknown }>) {
   const user = requireUser(ctx);
   const id = intParam(ctx.params, 'id');
   const message =
@@ -54,7 +55,7 @@ function ownMessage(ctx: OperationContext) {
 }
 
 /** `user/updatemessage`: marks one of the user's own messages read. */
-export function updateMessage(ctx: OperationContext) {
+export function updateMessage(ctx: ContextOf<typeof news.updateMessage>) {
   const message = ownMessage(ctx);
   if (message.status === 0)
     prepared<[id: number]>(ctx.db, 'UPDATE messages SET status = 1 WHERE id = ?').run(message.id);
@@ -62,7 +63,7 @@ export function updateMessage(ctx: OperationContext) {
 }
 
 /** `user/notice_info`: one of the user's own messages, shown as a notice. */
-export function getNoticeInfo(ctx: OperationContext) {
+export function getNotice(ctx: ContextOf<typeof news.getNotice>) {
   const { user_id: _owner, ...message } = ownMessage(ctx);
   return ok({ ...message, category_name: NOTICE_TITLE });
 }

@@ -1,8 +1,9 @@
+import type { recruitment } from '../../../../common/api/recruitment';
 import { countOf, prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requireFirm, requirePerson } from '../../auth';
-import type { OperationContext } from '../../context';
-import { pageOf, pageRequest } from '../../paging';
+import type { ContextOf, OperationContext } from '../../context';
+import { type PageFields, pageOf, pageRequest } from '../../paging';
 import { ok } from '../../protocol';
 import { ageAt } from '../resumes/dates';
 import { postingSummaries } from './records';
@@ -24,7 +25,7 @@ interface SentRow {
 }
 
 /** One page of sent resumes matching `where`, newest first, in the fields both resume lists read. */
-function sentPage(ctx: OperationContext, where: string, arg: number) {
+function sentPage(ctx: OperationContext<PageFields>, where: string, arg: number) {
   const { db } = ctx;
   const total = countOf(db, `SELECT COUNT(*) FROM resumes r WHERE r.sent_firm_id IS NOT NULL AND ${where}`, arg);
   const now = timeText(Date.now());
@@ -59,10 +60,12 @@ function sentPage(ctx: OperationContext, where: string, arg: number) {
 }
 
 /** `Firm/talent_pool`: the resumes sent to the logged-in firm. */
-export const getTalentPool = (ctx: OperationContext) => ok(sentPage(ctx, 'r.sent_firm_id = ?', requireFirm(ctx)));
+export const getTalentPool = (ctx: ContextOf<typeof recruitment.getPeopleList>) =>
+  ok(sentPage(ctx, 'r.sent_firm_id = ?', requireFirm(ctx)));
 
 /** `Firm/talent_pool_fun`: the resumes the logged-in person has sent. */
-export const getSentResumes = (ctx: OperationContext) => ok(sentPage(ctx, 'r.user_id = ?', requirePerson(ctx).id));
+export const getSentResumes = (ctx: ContextOf<typeof recruitment.getPeopleList_fun>) =>
+  ok(sentPage(ctx, 'r.user_id = ?', requirePerson(ctx).id));
 
 const GENDER_TEXT: Readonly<Record<number, string>> = { 1: '男', 2: '女' };
 
@@ -78,7 +81,7 @@ interface StaffRow {
 }
 
 /** `Firm/accountantList`: the certified public accountants working at the logged-in firm. */
-export function getStaff(ctx: OperationContext) {
+export function getStaff(ctx: ContextOf<typeof recruitment.getPersonList>) {
   const firmId = requireFirm(ctx);
   const { db } = ctx;
   const where = 'firm_id = ? AND is_accountant = 1 AND is_firm = 0';

@@ -186,10 +186,10 @@ describe('Firm/recruitInfo', () => {
     expect((await server.call('Firm/recruitInfo', { id: 3 })).data.salary).toBeNull();
   });
 
-  it('answers null to the resume overview, which asks without a posting', async () => {
+  it('answers a record of no posting to a request without one', async () => {
     expect(await server.call('Firm/recruitInfo', { id: '' }, server.tokens.person)).toMatchObject({
       code: 1,
-      data: null,
+      data: {},
     });
   });
 

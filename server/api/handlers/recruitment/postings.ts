@@ -1,7 +1,8 @@
+import type { recruitment } from '../../../../common/api/recruitment';
 import { likePattern } from '../../../db/like-pattern';
 import { countOf, prepared } from '../../../db/statements';
 import { requireFirm, visitor } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { NOT_YOURS, ok, optionalCode, optionalId, refuse, textField } from '../../protocol';
 import { PASSED, RECRUIT_SELECT, type RecruitRow, findRecruit, postingRecords } from './records';
@@ -12,7 +13,7 @@ const PUBLIC_TYPES = [2, 4, 5, 6];
 const ALL_PUBLIC = 6;
 
 /** The filters of a public list; each one that is sent narrows the list. */
-function publicFilter(ctx: OperationContext) {
+function publicFilter(ctx: ContextOf<typeof recruitment.getPostings>) {
   const key = textField(ctx.params, 'key', { label: '关键字', max: 50 });
   const cityId = optionalId(ctx.params, 'city_id', '城市');
   const salaryId = optionalId(ctx.params, 'salary_id', '薪资');
@@ -39,7 +40,7 @@ function publicFilter(ctx: OperationContext) {
 }
 
 /** A firm's own postings in every review state: only that firm may list them. */
-function ownFilter(ctx: OperationContext) {
+function ownFilter(ctx: ContextOf<typeof recruitment.getPostings>) {
   const firmId = requireFirm(ctx);
   const asked = optionalId(ctx.params, 'firm_id', '事务所');
   if (asked !== undefined && asked !== firmId) refuse(NOT_YOURS);
@@ -47,7 +48,7 @@ function ownFilter(ctx: OperationContext) {
 }
 
 /** `Firm/recruitList`: one page of postings, newest first. */
-export function getRecruitList(ctx: OperationContext) {
+export function getRecruitList(ctx: ContextOf<typeof recruitment.getPostings>) {
   const type = optionalCode(ctx.params, 'type', [OWN, ...PUBLIC_TYPES], '列表类型') ?? ALL_PUBLIC;
   const { where, args } = type === OWN ? ownFilter(ctx) : publicFilter(ctx);
   const { db } = ctx;
@@ -79,6 +80,22 @@ function readableRecruit(ctx: OperationContext, id: number, asker: ReturnType<ty
   return applied ? row : refuse(NOT_YOURS);
 }
 
+interface ContactPerson {
+  id: number;
+  avatar: string;
+  username: string;
+  mobile: string;
+}
+
+interface PostingFirm {
+  id: number;
+  name: string;
+  address: string;
+  mobile: string;
+  avatar: string;
+  content: string;
+}
+
 interface SentCopy {
   id: number;
   createtime: string;
@@ -87,22 +104,23 @@ interface SentCopy {
 
 /**
  * `Firm/recruitInfo`: a posting with its contact person, its firm and, for a logged-in person, the resume
- * they sent to it. The resume overview asks with an empty `id` when it sends to no posting: that answers null.
+ * they sent to it. An empty `id` asks for no posting: that answers a record without fields, as the app reads a
+ * null answer too.
  */
-export function getRecruitInfo(ctx: OperationContext) {
+export function getRecruitInfo(ctx: ContextOf<typeof recruitment.getRecruit>) {
   const id = optionalId(ctx.params, 'id', '招聘信息');
   const asker = visitor(ctx);
-  if (id === undefined) return ok(null);
+  if (id === undefined) return ok({});
   const row = readableRecruit(ctx, id, asker);
   const { db } = ctx;
   const [record] = postingRecords(db, [row]);
   const accountant =
     row.accountant_id === null
       ? null
-      : (prepared<[id: number]>(db, 'SELECT id, avatar, username, mobile FROM users WHERE id = ?').get(
+      : (prepared<[id: number], ContactPerson>(db, 'SELECT id, avatar, username, mobile FROM users WHERE id = ?').get(
           row.accountant_id,
         ) ?? null);
-  const firm = prepared<[firmId: number]>(
+  const firm = prepared<[firmId: number], PostingFirm>(
     db,
     `SELECT f.id, f.name, f.address, f.mobile, COALESCE(p.avatar, '') AS avatar, COALESCE(p.content, '') AS content
      FROM firms f LEFT JOIN firm_profiles p ON p.firm_id = f.id WHERE f.id = ?`,

@@ -72,7 +72,7 @@ export function postingRecords(db: Db, rows: readonly RecruitRow[]) {
       name: row.name,
       job_type: JOB_TYPE_TEXT[row.job_type],
       job_type_id: row.job_type,
-      salary: row.salary_id === null ? null : { id: row.salary_id, name: row.salary_name },
+      salary: row.salary_id === null || row.salary_name === null ? null : { id: row.salary_id, name: row.salary_name },
       label: tags.map((tag) => tag.name),
       label_ids: tags.map((tag) => tag.id).join(','),
       city_ids: places.map((city) => city.id),

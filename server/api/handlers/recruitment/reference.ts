@@ -1,7 +1,9 @@
+import type { config } from '../../../../common/api/config';
+import type { recruitment } from '../../../../common/api/recruitment';
 import type { Db } from '../../../db';
 import { prepared } from '../../../db/statements';
 import { requireFirm, visitor } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { NOT_YOURS, ok, optionalId, refuse, requiredId, textField } from '../../protocol';
 
 interface Named {
@@ -10,11 +12,11 @@ interface Named {
 }
 
 /** `index/salary`: the salary bands, `{id, name}`, lowest first. */
-export const getSalaryBands = (ctx: OperationContext) =>
+export const getSalaryBands = (ctx: ContextOf<typeof config.getSalary>) =>
   ok(prepared<[], Named>(ctx.db, 'SELECT id, name FROM salary_bands ORDER BY id').all());
 
 /** `index/educition`: the education levels, `{id, name}`, lowest first. */
-export const getEducationLevels = (ctx: OperationContext) =>
+export const getEducationLevels = (ctx: ContextOf<typeof config.getEducition>) =>
   ok(prepared<[], Named>(ctx.db, 'SELECT id, name FROM education_levels ORDER BY id').all());
 
 /** `index/is_recruit`: whether the recruitment center is open. */
@@ -29,10 +31,10 @@ export const labelsOf = (db: Db, firmId: number | null) =>
   ).all(firmId);
 
 /** `index/label`: the label catalogue, with the logged-in firm's own labels (`own` 1) after the shared ones. */
-export const getLabels = (ctx: OperationContext) => ok(labelsOf(ctx.db, visitor(ctx).firmId));
+export const getLabels = (ctx: ContextOf<typeof config.getPosition>) => ok(labelsOf(ctx.db, visitor(ctx).firmId));
 
 /** `Firm/label_add`: a label of the firm's own; a firm keeps at most `LABELS_PER_FIRM` of them. */
-export function addLabel(ctx: OperationContext) {
+export function addLabel(ctx: ContextOf<typeof recruitment.addTag>) {
   const firmId = requireFirm(ctx);
   const name = textField(ctx.params, 'name', { label: '标签名称', max: 10, required: '请输入标签名称' });
   const labels = labelsOf(ctx.db, firmId);
@@ -49,7 +51,7 @@ export function addLabel(ctx: OperationContext) {
 }
 
 /** `Firm/label_del`: removes one of the firm's own labels, and with it the label from its postings. */
-export function deleteLabel(ctx: OperationContext) {
+export function deleteLabel(ctx: ContextOf<typeof recruitment.deleteTag>) {
   const firmId = requireFirm(ctx);
   const labelId = requiredId(ctx.params, 'label_id', '标签', '请选择标签');
   const named = optionalId(ctx.params, 'firm_id', '事务所');

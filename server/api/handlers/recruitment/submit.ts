@@ -1,7 +1,8 @@
+import type { recruitment } from '../../../../common/api/recruitment';
 import { countOf, placeholders, prepared, preparedColumn } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requireFirm } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import {
   EMAIL,
   NOT_YOURS,
@@ -28,7 +29,7 @@ function ownRecruit(ctx: OperationContext, firmId: number, id: number) {
 }
 
 /** The posting form's fields, checked in the order the form shows them. */
-function postingFields(ctx: OperationContext, firmId: number) {
+function postingFields(ctx: ContextOf<typeof recruitment.submitRecruit>, firmId: number) {
   const { params, db } = ctx;
   const name = textField(params, 'name', { label: '招聘职位', max: 50, required: '请输入招聘职位' });
   const cityIds = idList(params, 'city_id', '招聘地点');
@@ -91,7 +92,7 @@ function checkReviewQueue(ctx: OperationContext, firmId: number) {
  * (back) to review; the review state and the owning firm are the server's, never the request's. A posting
  * not waiting yet joins the queue only while the firm has room there.
  */
-export function submitRecruit(ctx: OperationContext) {
+export function submitRecruit(ctx: ContextOf<typeof recruitment.submitRecruit>) {
   const firmId = requireFirm(ctx);
   const id = optionalId(ctx.params, 'id', '招聘信息');
   const existing = id === undefined ? undefined : ownRecruit(ctx, firmId, id);
@@ -147,7 +148,7 @@ export function submitRecruit(ctx: OperationContext) {
 }
 
 /** `Firm/delRecruitApi`: deletes the firm's posting `id`; the resumes sent to it keep it as a deleted posting. */
-export function deleteRecruit(ctx: OperationContext) {
+export function deleteRecruit(ctx: ContextOf<typeof recruitment.delRecruitApi>) {
   const firmId = requireFirm(ctx);
   const id = requiredId(ctx.params, 'id', '招聘信息', '请选择招聘信息');
   ownRecruit(ctx, firmId, id);

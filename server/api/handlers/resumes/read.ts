@@ -1,10 +1,11 @@
+import type { recruitment } from '../../../../common/api/recruitment';
 import type { Db } from '../../../db';
 import { likePattern } from '../../../db/like-pattern';
 import type { UserRow } from '../../../db/rows';
 import { countOf, prepared, preparedColumn } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requirePerson, requireUser, visitor } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { NOT_YOURS, isBlank, ok, optionalCode, optionalId, refuse, textField } from '../../protocol';
 import { PASSED, findRecruit, postingSummaries } from '../recruitment/records';
@@ -30,7 +31,7 @@ export const findSentCopy = (db: Db, userId: number, firmId: number, recruitId: 
  * `Job/jobList`: job seekers with a published resume, for firms only; anyone else gets an empty list, which
  * the page shows as its "log in as a firm" prompt.
  */
-export function getJobSeekers(ctx: OperationContext) {
+export function getJobSeekers(ctx: ContextOf<typeof recruitment.getSeekers>) {
   const request = pageRequest(ctx.params);
   if (visitor(ctx).firmId === null) return ok(pageOf(request, 0, () => []));
   const key = textField(ctx.params, 'key', { label: '关键字', max: 50 });
@@ -152,7 +153,7 @@ function blankResume(user: UserRow): ResumeRow {
  * before it has passed. The owner's pages show `check_info` for the sections edited while they are open,
  * and the editors start from it, so a second change before the review keeps the first.
  */
-export function getJobInfo(ctx: OperationContext) {
+export function getJobInfo(ctx: ContextOf<typeof recruitment.getJob>) {
   const { db, params } = ctx;
   const now = timeText(Date.now());
   const id = optionalId(params, 'id', '简历');

@@ -1,9 +1,10 @@
+import type { recruitment } from '../../../../common/api/recruitment';
 import type { Db } from '../../../db';
 import type { UserRow } from '../../../db/rows';
 import { prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requirePerson } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import {
   EMAIL,
   matching,
@@ -73,7 +74,7 @@ function studyPeriod(text: string): string {
 }
 
 /** `user/biographical_userinfo`: name and phone (to review), month of birth, start of work and e-mail. */
-export function saveResumeInfo(ctx: OperationContext) {
+export function saveResumeInfo(ctx: ContextOf<typeof recruitment.saveResumeInfo>) {
   const user = requirePerson(ctx);
   const { params } = ctx;
   const username = textField(params, 'username', { label: '姓名', max: 20, required: '请输入真实姓名' });
@@ -90,13 +91,13 @@ export function saveResumeInfo(ctx: OperationContext) {
 }
 
 /** `user/biographical_natural`: the personal introduction (to review); it may be empty. */
-export function saveResumeIntroduction(ctx: OperationContext) {
+export function saveResumeIntroduction(ctx: ContextOf<typeof recruitment.saveResumeCertification>) {
   const user = requirePerson(ctx);
   return saveResume(ctx, user, { content: textField(ctx.params, 'content', { label: '个人介绍', max: 2000 }) }, {});
 }
 
 /** `user/biographical_work`: the whole work list (to review). */
-export function saveResumeWork(ctx: OperationContext) {
+export function saveResumeWork(ctx: ContextOf<typeof recruitment.saveResumeWork>) {
   const user = requirePerson(ctx);
   return saveResume(ctx, user, { work: parseWorkList(ctx.params.work) }, {});
 }
@@ -105,7 +106,7 @@ export function saveResumeWork(ctx: OperationContext) {
 export const saveResumeWorkSimple = () => refuse('该功能已停用，请在“工作经历”中编辑');
 
 /** `user/biographical_job`: the job expectation, checked in the order the form shows it. */
-export function saveResumeExpectation(ctx: OperationContext) {
+export function saveResumeExpectation(ctx: ContextOf<typeof recruitment.saveResumeJob>) {
   const user = requirePerson(ctx);
   const { params, db } = ctx;
   const jobType = optionalCode(params, 'job_type', [1, 2, 3], '求职类型') ?? refuse('请选择求职类型');
@@ -125,7 +126,7 @@ export function saveResumeExpectation(ctx: OperationContext) {
 }
 
 /** `user/biographical_education`: the education, checked in the order the form checks it. */
-export function saveResumeEducation(ctx: OperationContext) {
+export function saveResumeEducation(ctx: ContextOf<typeof recruitment.saveResumeStudy>) {
   const user = requirePerson(ctx);
   const { params, db } = ctx;
   const school = textField(params, 'school', { label: '学校', max: 50, required: '请输入学校' });

@@ -1,7 +1,8 @@
+import type { recruitment } from '../../../../common/api/recruitment';
 import { prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requirePerson } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { ok, optionalCode, optionalId, refuse, requiredId } from '../../protocol';
 import { PASSED, findRecruit } from '../recruitment/records';
 import { findSentCopy } from './read';
@@ -13,7 +14,7 @@ const UPDATE_COPY = `UPDATE resumes SET ${COPIED_COLUMNS.map((column) => `${colu
   WHERE id = ?`;
 
 /** The firm and posting a resume goes to: an open posting of that firm, or the firm alone. */
-function destination(ctx: OperationContext) {
+function destination(ctx: ContextOf<typeof recruitment.submitResume>) {
   const firmId = requiredId(ctx.params, 'firm_id', '事务所', '请选择投递的事务所');
   const bioId = optionalId(ctx.params, 'bio_id', '招聘信息') ?? null;
   if (bioId === null) {
@@ -31,7 +32,7 @@ function destination(ctx: OperationContext) {
  * version: changes still under review stay out of it until they have passed and the resume is sent again.
  * Sending again to the same place replaces the copy there and marks it as changed for the firm.
  */
-export function sendResume(ctx: OperationContext) {
+export function sendResume(ctx: ContextOf<typeof recruitment.submitResume>) {
   const user = requirePerson(ctx);
   const jobStatus = optionalCode(ctx.params, 'job_status', [1, 2, 3, 4], '求职状态') ?? null;
   const { firmId, bioId } = destination(ctx);

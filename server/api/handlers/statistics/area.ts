@@ -11,7 +11,7 @@ export interface Area {
  * The area named by `city_id`: absent or empty text is the province, else the id of a known city.
  * Any other value ends the operation with a failure.
  */
-export function readArea(ctx: OperationContext): Area {
+export function readArea(ctx: OperationContext<{ city_id?: unknown }>): Area {
   const value = ctx.params.city_id;
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
     return { cityId: null };

@@ -1,6 +1,7 @@
+import type { statistics } from '../../../../common/api/statistics';
 import { prepared } from '../../../db/statements';
 import { versioned } from '../../../db/versioned';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { fail, intParam, ok } from '../../protocol';
 import { readArea } from './area';
 import {
@@ -58,7 +59,7 @@ const latestStatistics = versioned('firms', (db) => {
  * adds the rankings by income and by income per accountant. `turnover` is the province's income in 万元,
  * `turnover_yiyuan` the same in 亿元.
  */
-export function getStatistic(ctx: OperationContext) {
+export function getStatistic(ctx: ContextOf<typeof statistics.getStatistic>) {
   const area = readArea(ctx);
   const type = intParam(ctx.params, 'type');
   if (type !== 1 && type !== 2) return fail('统计类型错误');
@@ -71,7 +72,7 @@ export function getStatistic(ctx: OperationContext) {
 }
 
 /** `firm/statistics_cake`: the province's firms (branches included) by organisation form, largest first. */
-export function getPieStatistic(ctx: OperationContext) {
+export function getPieStatistic(ctx: ContextOf<typeof statistics.getPieStatistic>) {
   const rows = prepared<[], { name: string; value: number }>(
     ctx.db,
     'SELECT organization AS name, COUNT(*) AS value FROM firms GROUP BY organization ORDER BY value DESC, name',
@@ -85,7 +86,7 @@ export function getPieStatistic(ctx: OperationContext) {
  * income in 亿元 and income per accountant in 万元, each with its growth against the year before
  * ("-" for the first year, or where the year before has nothing to compare with).
  */
-export function getLineStatistic(ctx: OperationContext) {
+export function getLineStatistic(ctx: ContextOf<typeof statistics.getLineStatistic>) {
   const area = readArea(ctx);
   const last = latestYear(ctx.db);
   const years = last === null ? [] : Array.from({ length: SERIES_YEARS }, (_, i) => last - SERIES_YEARS + 1 + i);

@@ -1,4 +1,5 @@
-import type { OperationContext } from '../../context';
+import type { statistics } from '../../../../common/api/statistics';
+import type { ContextOf } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { fail, intParam, ok, optionalCode, textField } from '../../protocol';
 import { readArea } from './area';
@@ -28,7 +29,7 @@ function topTen(firms: readonly FirmRow[], keep: (firm: FirmRow) => boolean): Fi
  * `key` in their name, with the area's figures of the latest reported year and its top ten by accountants
  * and by income (the figures cover the whole area, whatever the search).
  */
-export function getFirmList(ctx: OperationContext) {
+export function getFirmList(ctx: ContextOf<typeof statistics.getFrimList>) {
   const area = readArea(ctx);
   const key = foldLatin(textField(ctx.params, 'key', { label: '搜索关键字', max: MAX_KEY_LENGTH }));
   // `is_recommend` 1 keeps the recommended firms only; absent, empty or 0 keeps all.
@@ -57,7 +58,7 @@ export function getFirmList(ctx: OperationContext) {
 }
 
 /** `Firm/firm_info`: one firm by `firm_id`. */
-export function getFirmInfo(ctx: OperationContext) {
+export function getFirmInfo(ctx: ContextOf<typeof statistics.getFrim>) {
   const id = intParam(ctx.params, 'firm_id');
   const firm = id === undefined ? undefined : latestFigures(ctx.db).byId.get(id);
   return firm ? ok(firm) : fail('事务所不存在');

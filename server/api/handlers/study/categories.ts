@@ -1,18 +1,31 @@
+import type { study } from '../../../../common/api/study';
 import { countOf, prepared } from '../../../db/statements';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { flag, ok, optionalId, refuse, requiredId, textField } from '../../protocol';
 
 const NO_CATEGORY = '课程分类不存在';
 
+/** A study category or sub-category; `type` 0 a course list, 1 an outside link (`url`), 2 has sub-categories. */
+interface Category {
+  id: number;
+  name: string;
+  image: string;
+  type: number;
+  url: string;
+}
+
 /** `Study/study_category`: the study categories in the order the pages address them by position. */
-export function getStudyCategories(ctx: OperationContext) {
+export function getStudyCategories(ctx: ContextOf<typeof study.getStudyTypes>) {
   return ok(
-    prepared<[]>(ctx.db, 'SELECT id, name, name_desc, image, type, url FROM study_categories ORDER BY sort, id').all(),
+    prepared<[], Category & { name_desc: string }>(
+      ctx.db,
+      'SELECT id, name, name_desc, image, type, url FROM study_categories ORDER BY sort, id',
+    ).all(),
   );
 }
 
-function categoryOf(ctx: OperationContext): number {
+function categoryOf(ctx: OperationContext<{ category_id: unknown }>): number {
   const id = requiredId(ctx.params, 'category_id', '课程分类', NO_CATEGORY);
   return prepared<[id: number]>(ctx.db, 'SELECT 1 FROM study_categories WHERE id = ?').get(id)
     ? id
@@ -23,10 +36,10 @@ function categoryOf(ctx: OperationContext): number {
  * `Study/study_category_two` and `Study/study_category_two_jxjy`: the sub-categories of a category (course
  * lists and web courses alike), in one order, so a position means the same in both.
  */
-export function getSubcategories(ctx: OperationContext) {
+export function getSubcategories(ctx: ContextOf<typeof study.getStudyTwoType>) {
   const category = categoryOf(ctx);
   return ok(
-    prepared<[categoryId: number]>(
+    prepared<[categoryId: number], Category>(
       ctx.db,
       'SELECT id, name, image, type, url FROM study_subcategories WHERE category_id = ? ORDER BY sort, id',
     ).all(category),
@@ -55,7 +68,7 @@ interface CourseItem {
  * `Study/vide_list`: a page of a category's courses, of one sub-category when `category_two_id` is given,
  * whose name, school or teacher contains `key`.
  */
-export function getVideoList(ctx: OperationContext) {
+export function getVideoList(ctx: ContextOf<typeof study.getStudyList>) {
   const { db, params } = ctx;
   const category = categoryOf(ctx);
   const subcategory = optionalId(params, 'category_two_id', '课程分类');

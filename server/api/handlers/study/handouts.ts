@@ -1,7 +1,8 @@
+import type { study } from '../../../../common/api/study';
 import type { Db } from '../../../db';
 import { countOf, prepared, preparedColumn } from '../../../db/statements';
 import { requirePerson, visitor } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { type Params, intParam, ok, optionalId, refuse, requiredId } from '../../protocol';
 import { findVideo } from './access';
 
@@ -22,7 +23,7 @@ const pageCount = (db: Db, videoId: number, stage: number) =>
 const lastBatch = (pages: number) => Math.max(1, Math.ceil(pages / BATCH_PAGES));
 
 /** `Study/course_list_video`: the course of the handouts viewer and the batch where the user stopped reading. */
-export function getHandoutCourse(ctx: OperationContext) {
+export function getHandoutCourse(ctx: ContextOf<typeof study.getCourseInfoVideo>) {
   const { db, params } = ctx;
   const video = findVideo(db, params);
   const stage = stageOf(params);
@@ -42,7 +43,7 @@ export function getHandoutCourse(ctx: OperationContext) {
 }
 
 /** `index/pdfList`: one batch (`page`) of the handout pictures of a course (`id`) and stage; "暂无" when there are none. */
-export function getPdfList(ctx: OperationContext) {
+export function getPdfList(ctx: ContextOf<typeof study.getPdfList>) {
   const { db, params } = ctx;
   const video = findVideo(db, params, 'id');
   const stage = stageOf(params);
@@ -67,7 +68,7 @@ export function getPdfList(ctx: OperationContext) {
 }
 
 /** `Study/add_study_pdf_log`: the batch the user reached, kept for the next visit. */
-export function addStudyPdfLog(ctx: OperationContext) {
+export function addStudyPdfLog(ctx: ContextOf<typeof study.addStudyPdfLog>) {
   const { db, params } = ctx;
   const user = requirePerson(ctx);
   const video = findVideo(db, params);
@@ -88,7 +89,7 @@ export function addStudyPdfLog(ctx: OperationContext) {
  * `tessorin/index_url`: the settings of the web-course page: the least reading time logged, the start pages
  * of the two sites and, for a lesson (`video_id` and `stage`), whether its chapter has handouts.
  */
-export function getIndexUrl(ctx: OperationContext) {
+export function getIndexUrl(ctx: ContextOf<typeof study.getIndexUrl>) {
   const { db, params } = ctx;
   const videoId = optionalId(params, 'video_id', '课程');
   const stage = optionalId(params, 'stage', '章节');

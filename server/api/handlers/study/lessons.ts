@@ -1,6 +1,7 @@
+import type { study } from '../../../../common/api/study';
 import { prepared } from '../../../db/statements';
 import { requirePerson } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { flag, isSent, ok } from '../../protocol';
 import { assertMayStudy, findLesson } from './access';
 import { logIdOf, progressOf, recordStudy, visitSeconds } from './logs';
@@ -16,7 +17,7 @@ export function timeOf(seconds: number): string {
  * `Study/course_info`: one lesson for the video page, with where the user's playing stopped and the
  * handout pages of its chapter. A withdrawn lesson is answered with `chapter_info.status` "0".
  */
-export function getLessonInfo(ctx: OperationContext) {
+export function getLessonInfo(ctx: ContextOf<typeof study.getVideoInfo>) {
   const user = requirePerson(ctx);
   const lesson = findLesson(ctx.db, ctx.params, { withVideo: false });
   if (lesson.status === 1) assertMayStudy(ctx.db, user.id, lesson);
@@ -41,7 +42,7 @@ export function getLessonInfo(ctx: OperationContext) {
 }
 
 /** `Study/check_video`: whether the user may open a video lesson. */
-export function checkVideo(ctx: OperationContext) {
+export function checkVideo(ctx: ContextOf<typeof study.checkVideo>) {
   const user = requirePerson(ctx);
   assertMayStudy(ctx.db, user.id, findLesson(ctx.db, ctx.params, { withVideo: true }));
   return ok(null, '可以学习');
@@ -51,7 +52,7 @@ export function checkVideo(ctx: OperationContext) {
  * `Study/check_video_url_0417`: whether the user may open a web lesson; with `duration` (sent when the
  * lesson's page closes) it also adds that reading time to the user's log. A duration of 0 records nothing.
  */
-export function checkVideoUrl(ctx: OperationContext) {
+export function checkVideoUrl(ctx: ContextOf<typeof study.checkVideoUrl>) {
   const user = requirePerson(ctx);
   const lesson = findLesson(ctx.db, ctx.params, { withVideo: true });
   assertMayStudy(ctx.db, user.id, lesson);

@@ -1,8 +1,9 @@
+import type { study } from '../../../../common/api/study';
 import type { Db } from '../../../db';
 import { countOf, prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requirePerson, requireUser } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf, OperationContext } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { type Params, flag, intParam, isBlank, ok, refuse } from '../../protocol';
 import { type LessonRow, assertMayStudy, findLesson } from './access';
@@ -99,7 +100,7 @@ function isFirstDelivery(db: Db, userId: number, logId: string | null): boolean 
  * `Study/studyLogAdd`: what a visit of the video page played, sent when the page closes, and again while no
  * answer was heard; `log_id` names the visit so that a repeat is saved once.
  */
-export function addStudyLog(ctx: OperationContext) {
+export function addStudyLog(ctx: ContextOf<typeof study.addStudyLog>) {
   const user = requirePerson(ctx);
   const lesson = findLesson(ctx.db, ctx.params, { withVideo: true });
   assertMayStudy(ctx.db, user.id, lesson);
@@ -133,7 +134,7 @@ interface RecordRow {
  * `Study/studyLog`: the user's own study records, the latest first; a web lesson's with its address and its
  * chapter's stage, so that the record opens the lesson as what it is.
  */
-export function getStudyLogs(ctx: OperationContext) {
+export function getStudyLogs(ctx: ContextOf<typeof study.getStudyLogs>) {
   const user = requireUser(ctx);
   const { db } = ctx;
   const total = countOf(db, 'SELECT COUNT(*) FROM study_logs WHERE user_id = ?', user.id);

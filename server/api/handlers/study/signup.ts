@@ -1,7 +1,8 @@
+import type { study } from '../../../../common/api/study';
 import { prepared } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requirePerson, requireUser } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { type Params, intParam, mobileField, ok, optionalCode, refuse, textField } from '../../protocol';
 import { findVideo, signedUp } from './access';
 
@@ -15,7 +16,7 @@ function yearField(params: Params): string {
 }
 
 /** `Study/video_sign_up`: the user's application for a course; the form itself checks nothing, so this does. */
-export function courseApply(ctx: OperationContext) {
+export function courseApply(ctx: ContextOf<typeof study.courseApply>) {
   const { db, params } = ctx;
   const user = requirePerson(ctx);
   const video = findVideo(db, params);
@@ -44,7 +45,7 @@ export function courseApply(ctx: OperationContext) {
 }
 
 /** `Study/get_lod_sign_up`: the user's latest application, to fill the form again; empty text when there is none. */
-export function getLastSignup(ctx: OperationContext) {
+export function getLastSignup(ctx: ContextOf<typeof study.getCourseApplyInfo>) {
   const user = requireUser(ctx);
   const last = prepared<[userId: number]>(
     ctx.db,

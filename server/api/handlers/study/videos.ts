@@ -1,7 +1,8 @@
+import type { study } from '../../../../common/api/study';
 import type { Db } from '../../../db';
 import { countOf, prepared, preparedColumn } from '../../../db/statements';
 import { visitor } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { pageOf, pageRequest } from '../../paging';
 import { flag, ok } from '../../protocol';
 import { type VideoRow, findVideo, signedUp } from './access';
@@ -35,7 +36,7 @@ function videoRecord(db: Db, video: VideoRow, userId: number | null) {
 }
 
 /** `Study/course_list`: one course (`video_id`) for its detail page, open to everyone. */
-export function getCourseInfo(ctx: OperationContext) {
+export function getCourseInfo(ctx: ContextOf<typeof study.getCourseInfo>) {
   const video = findVideo(ctx.db, ctx.params);
   return ok({ video: videoRecord(ctx.db, video, visitor(ctx).user?.id ?? null) });
 }
@@ -61,7 +62,7 @@ interface LessonListRow {
  * `Study/study_chapter_0417`: a page of the course's chapters, each with its lessons and the user's study
  * state; the lesson studied last is named in `last_study_log_info`, and its chapter is the one unfolded.
  */
-export function getChapters(ctx: OperationContext) {
+export function getChapters(ctx: ContextOf<typeof study.getCourseVideoList>) {
   const { db } = ctx;
   const video = findVideo(db, ctx.params);
   const userId = visitor(ctx).user?.id ?? null;

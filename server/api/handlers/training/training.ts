@@ -1,8 +1,9 @@
+import type { training } from '../../../../common/api/training';
 import type { Db } from '../../../db';
 import { prepared, preparedColumn } from '../../../db/statements';
 import { timeText } from '../../../db/time-text';
 import { requirePerson, visitor } from '../../auth';
-import type { OperationContext } from '../../context';
+import type { ContextOf } from '../../context';
 import { flag, ok, optionalCode, refuse, requiredId, textField } from '../../protocol';
 
 const REGISTRATION_OPEN = 27;
@@ -14,7 +15,7 @@ const configValue = (db: Db, id: number) =>
   preparedColumn<[id: number], string>(db, 'SELECT value FROM configs WHERE id = ?').get(id);
 
 /** `tessorin/cpaRegisterApi`: the user's one pre-exam registration, taken while registration is open; payment follows. */
-export function cpaRegister(ctx: OperationContext) {
+export function cpaRegister(ctx: ContextOf<typeof training.cpaRegisterApi>) {
   const { db, params } = ctx;
   const user = requirePerson(ctx);
   if (configValue(db, REGISTRATION_OPEN) !== '1') {
@@ -42,7 +43,7 @@ export function cpaRegister(ctx: OperationContext) {
 }
 
 /** `tessorin/getCpaRegisterInfo`: the user's pre-exam registration; empty text when there is none or nobody is logged in. */
-export function getCpaRegisterInfo(ctx: OperationContext) {
+export function getCpaRegisterInfo(ctx: ContextOf<typeof training.getCpaRegisterInfo>) {
   const user = visitor(ctx).user;
   const record =
     user &&
@@ -88,7 +89,7 @@ const planSummary = (plan: PlanRow) => ({
  * The plans of a kind (`type`, 1 the training plans), of every source. The app also sends `source` "1",
  * which names the asking channel, not a kind of plan.
  */
-function plans(ctx: OperationContext, limit: number) {
+function plans(ctx: ContextOf<typeof training.getPlanList>, limit: number) {
   const type = optionalCode(ctx.params, 'type', [1], '培训类型') ?? 1;
   const rows = prepared<[type: number, limit: number], PlanRow>(
     ctx.db,
@@ -98,13 +99,13 @@ function plans(ctx: OperationContext, limit: number) {
 }
 
 /** `index/training_list`: every training plan. */
-export const getPlanList = (ctx: OperationContext) => plans(ctx, -1);
+export const getPlanList = (ctx: ContextOf<typeof training.getPlanList>) => plans(ctx, -1);
 
 /** `index/training_list_index`: the plans the home tab previews. */
-export const getPlanListIndex = (ctx: OperationContext) => plans(ctx, INDEX_PLANS);
+export const getPlanListIndex = (ctx: ContextOf<typeof training.getPlanListIndex>) => plans(ctx, INDEX_PLANS);
 
 /** `index/training_info`: one plan with its description, address and, for an online plan, its web course. */
-export function getPlanDetail(ctx: OperationContext) {
+export function getPlanDetail(ctx: ContextOf<typeof training.getPlanDetail>) {
   const id = requiredId(ctx.params, 'id', '培训计划', '培训计划不存在');
   const plan =
     prepared<[id: number], PlanRow>(ctx.db, 'SELECT * FROM training_plans WHERE id = ?').get(id) ??
