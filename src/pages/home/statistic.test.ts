@@ -67,11 +67,21 @@ function rankingShown(chart: FakeChart) {
 }
 
 describe('statistics overview', () => {
-  it('asks the profession text on load and shows it', async () => {
+  it('asks the profession text on load and shows it, and then the charts below it', async () => {
     const { h, page, sent } = await open();
     await h.flush();
     expect(sent('index/information')).toEqual([{ id: 4 }]);
-    expect(page.state.info).toBe('<p>全省共有<b>事务所</b></p>');
+    expect(page.state).toMatchObject({ info: '<p>全省共有<b>事务所</b></p>', infoSettled: true });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a failure code', { body: { code: 0, msg: '无此信息', data: null } }],
+    ['no answer', { fail: 'network' }],
+    ['a server error', { body: {}, status: 500 }],
+  ])('draws the charts without the text after %s', async (_, answer) => {
+    const { h, page } = await open(undefined, { 'index/information': answer });
+    await h.flush();
+    expect(page.state).toMatchObject({ info: '', infoSettled: true });
   });
 
   it('draws empty axes at once, then the accountants ranked with their unit, and switches datasets without asking again', async () => {

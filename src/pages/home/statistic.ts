@@ -14,7 +14,7 @@ import { rankingCode, statisticsRankingBaseOption } from '../../charts/statistic
 import type { ChartHandle } from '../../components/chart/chart-handle';
 import { Page, type ScrollEvent } from '../../core/page';
 import type { Services } from '../../services';
-import { whenOk } from '../../services/api/read';
+import { isSuccess, whenOk, whenOver } from '../../services/api/read';
 import { config } from '../../../common/api/config';
 import { statistics } from '../../../common/api/statistics';
 import { isBarSolid } from '../kit/own-bar';
@@ -28,6 +28,11 @@ const PIE_NOTE_GAP = 12;
 export interface StatisticState {
   /** The profession text, an HTML fragment. */
   info: string;
+  /**
+   * The text's request is over, answered or not. The charts below it are drawn only then: text arriving
+   * above charts already on screen would push them down the page.
+   */
+  infoSettled: boolean;
   /** The page is scrolled more than 20 px down: the own bar is solid. */
   isScoll: boolean;
   /** The ranking dataset drawn: 1 accountants, 2 income, 3 firms, 4 income per accountant. */
@@ -56,6 +61,7 @@ export interface RankingButton {
 export default class StatisticPage extends Page<StatisticState, Services> {
   state: StatisticState = {
     info: '',
+    infoSettled: false,
     isScoll: false,
     statisticType: 1,
     year: '',
@@ -90,9 +96,13 @@ export default class StatisticPage extends Page<StatisticState, Services> {
   }
 
   loadInfo(): void {
-    whenOk(this.services.api.send(config.getConfigInfo, { id: PROFESSION_INFO_ID }), (data) => {
-      this.state.info = data.content;
-    });
+    whenOver(
+      this.services.api.send(config.getConfigInfo, { id: PROFESSION_INFO_ID }),
+      (answer) => {
+        if (isSuccess(answer.code)) this.state.info = answer.data.content;
+      },
+      () => (this.state.infoSettled = true),
+    );
   }
 
   /** The ranking chart is ready: empty axes at once, then the four datasets from one answer. */
