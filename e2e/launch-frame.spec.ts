@@ -37,7 +37,7 @@ const uncovered = (page: Page, selector: string) =>
 test("a tab's frame shows before its page's code arrives, the launch spinner over the page area alone", async ({
   page,
 }) => {
-  // A returning user, who agreed to the first-start prompt before: its code shares files with the home tab.
+  // A returning user, who agreed before: the first-start prompt's code shares files with the held home tab.
   await page.addInitScript(
     (key) => localStorage.setItem(key, JSON.stringify({ v: true })),
     LOCAL_STORE_PREFIX + PRIVACY_ACCEPTED_KEY,
@@ -72,6 +72,7 @@ test("a tab's frame shows before its page's code arrives, the launch spinner ove
   await expect(page).toHaveURL(/#\/pages\/index\/message$/);
   await expect(activePage(page)).toHaveAttribute('data-route', 'pages/index/message');
   await expect(bar.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.page-host[data-route="pages/index/index"]')).toHaveCount(1);
   await expect(page.locator('#launch')).toHaveCount(0);
 });
 
