@@ -5,7 +5,7 @@
 
 /** What the paint watch has seen, read by the benchmark. */
 export interface PaintLog {
-  /** The frame in which the tab bar was first painted. */
+  /** The frame in which the tab bar was first painted uncovered (the launch screen over it does not count). */
   shell?: number;
   /**
    * Painted frames in which the region map showed all its city labels, each time what the figures
@@ -36,7 +36,8 @@ interface BenchWindow {
 }
 
 /**
- * Watches the document from its start: notes the frame in which the shell first shows, the frames in which
+ * Watches the document from its start: notes the frame in which the shell first shows (the tab bar laid out,
+ * and what lies at its centre a part of it rather than something over it), the frames in which
  * the region map shows all its city labels with the overlay over it, and turns the next tap (when armed)
  * into opening a route, timing it from the tap to the first frame painted with that page on top.
  *
@@ -135,10 +136,18 @@ export function installPaintWatch(watch: MapWatch): void {
 
   let awaitedRoute: string | undefined;
 
+  const barUncovered = () => {
+    const bar = document.querySelector('.app-tabbar');
+    if (!bar) return false;
+    const { left, right, top, bottom } = bar.getBoundingClientRect();
+    if (bottom <= top) return false;
+    const atCentre = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return !!atCentre && bar.contains(atCentre);
+  };
+
   const check = (records: MutationRecord[]) => {
     if (log.shell === undefined) {
-      const bar = document.querySelector('.app-tabbar');
-      if (bar && bar.getBoundingClientRect().height > 0) {
+      if (barUncovered()) {
         log.shell = -1;
         void afterNextPaint().then((at) => (log.shell = at));
       }

@@ -286,6 +286,49 @@ describe('launch and unknown routes', () => {
     expect(stack()).toEqual(['pages/tab/home']);
   });
 
+  it('tells the route the launch opens while its code loads, and forgets it once the page is open or failed', async () => {
+    let arrive = () => {};
+    const held: RouteDef<unknown>[] = [
+      ...ROUTES,
+      route('pages/tab/held', pageClass('held'), {
+        tab: 2,
+        model: () => new Promise((resolve) => (arrive = () => resolve(pageClass('held')))),
+      }),
+    ];
+    const nav = new Navigator<unknown>({ routes: held, services: {}, entry: '/pages/tab/held', onMissing: () => {} });
+    const heard: Array<[StackChange['kind'], string | undefined, number]> = [];
+    nav.subscribe((change) => heard.push([change.kind, nav.opening?.path, nav.pages.length]));
+    const launched = nav.launch('/pages/gone');
+    const tapped = nav.switchTab('/pages/tab/mine');
+    await vi.waitFor(() => expect(nav.opening?.path).toBe('pages/tab/held'));
+    expect(nav.pages).toEqual([]);
+    arrive();
+    await launched;
+    expect(nav.opening).toBeUndefined();
+    await tapped;
+    expect(nav.top?.route.path).toBe('pages/tab/mine');
+    expect(heard).toEqual([
+      ['frame', 'pages/tab/held', 0],
+      ['reset', 'pages/tab/held', 1],
+      ['reset', undefined, 1],
+    ]);
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { nav: failing, changes } = setup();
+    await expect(failing.launch('/pages/unloadable')).resolves.toBe(false);
+    expect(failing.opening).toBeUndefined();
+    expect(changes).toEqual([
+      { kind: 'frame', depth: 0 },
+      { kind: 'frame', depth: 0 },
+    ]);
+  });
+
+  it('a launch over an open page reports only its stack change', async () => {
+    const { nav, changes } = await atHome();
+    await nav.launch('/pages/a');
+    expect(changes).toEqual([{ kind: 'reset', from: 1, depth: 1 }]);
+  });
+
   it('back on a lone tab page does nothing', async () => {
     const { nav, changes } = await atHome();
     await expect(nav.back()).resolves.toBe(false);
@@ -361,6 +404,7 @@ describe('stack changes', () => {
     await nav.back();
     nav.setTitle('新标题');
     expect(changes).toEqual([
+      { kind: 'frame', depth: 0 },
       { kind: 'reset', from: 0, depth: 1 },
       { kind: 'open', depth: 2 },
       { kind: 'open', depth: 3 },

@@ -22,7 +22,7 @@ export type StackChange =
   | { kind: 'back'; count: number; depth: number }
   /** The stack was rebuilt from the bottom (tab switch, relaunch, launch). */
   | { kind: 'reset'; from: number; depth: number }
-  /** A page's title or refresh indicator changed; the stack did not. */
+  /** A page's title or refresh indicator changed, or the route the launch opens; the stack did not. */
   | { kind: 'frame'; depth: number };
 
 export interface NavigatorOptions<C> {
@@ -56,6 +56,7 @@ export class Navigator<C> {
   private stack: PageEntry<C>[] = [];
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();
+  private launching: RouteDef<C> | undefined;
 
   constructor(private readonly options: NavigatorOptions<C>) {
     for (const route of options.routes) this.routes.set(route.path, route);
@@ -73,6 +74,14 @@ export class Navigator<C> {
   /** The tab pages built so far, shown or not. */
   get aliveTabs(): ReadonlyArray<PageEntry<C>> {
     return [...this.tabs.values()];
+  }
+
+  /**
+   * The route `launch` is opening while its page's code loads, so the host can draw the frame around that
+   * page before it arrives. It matters only while the stack is empty.
+   */
+  get opening(): RouteDef<C> | undefined {
+    return this.launching;
   }
 
   /** The model of the page directly below the current one. */
@@ -96,8 +105,13 @@ export class Navigator<C> {
       const target = asked ?? this.resolve(this.options.entry, true);
       if (!target) return false;
       const address = asked ? url : this.options.entry;
-      if (target.route.tab !== undefined) return this.doSwitchTab(target.route, target.query, address);
-      return this.doReset(await this.build(target.route, target.query, address));
+      this.setOpening(target.route);
+      try {
+        if (target.route.tab !== undefined) return await this.doSwitchTab(target.route, target.query, address);
+        return this.doReset(await this.build(target.route, target.query, address));
+      } finally {
+        this.setOpening(undefined);
+      }
     });
   }
 
@@ -218,6 +232,12 @@ export class Navigator<C> {
     });
     this.queue = run;
     return run;
+  }
+
+  /** Reported only while the stack is empty: above a page, the opening changes nothing the host draws. */
+  private setOpening(route: RouteDef<C> | undefined): void {
+    this.launching = route;
+    if (this.stack.length === 0) this.emit({ kind: 'frame', depth: 0 });
   }
 
   private resolve(url: string, tellMissing: boolean): { route: BuiltRoute<C>; query: Query } | undefined {
