@@ -67,6 +67,20 @@ export function bindHistory<C>(navigator: Navigator<C>, win: Window = window, de
       };
       history.go(delta);
     });
+  /**
+   * One entry per page already on the stack: a page opened before the history was bound (the login page a
+   * refused token opened during the launch) gets an entry of its own, so the back button closes it.
+   */
+  const bindStack = () => {
+    const pages = navigator.pages;
+    if (pages.length <= 1) return write(false);
+    pages.forEach((page, at) => {
+      const state: HistoryState = { vendraDepth: at + 1 };
+      if (at === 0) history.replaceState(state, '', `#${page.url}`);
+      else history.pushState(state, '', `#${page.url}`);
+    });
+    win.document.title = navigator.top?.title || defaultTitle;
+  };
   const queue = (move: () => Promise<void> | void) => {
     moves = moves.then(move).catch((error) => console.error('history sync failed', error));
   };
@@ -122,7 +136,7 @@ export function bindHistory<C>(navigator: Navigator<C>, win: Window = window, de
 
   const unsubscribe = navigator.subscribe(onChange);
   win.addEventListener('popstate', onPopState);
-  write(false);
+  bindStack();
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
