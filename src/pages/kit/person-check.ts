@@ -10,11 +10,16 @@ export const PERSON_LOGIN_PROMPT = '需要个人账号登录';
  * route (cancel does nothing).
  */
 export function checkPersonAccount(
-  { cache, nav, ui }: Pick<Services, 'cache' | 'nav' | 'ui'>,
+  services: Pick<Services, 'cache' | 'nav' | 'ui'>,
   login: PageUrl,
   open: () => void,
 ): void {
-  if (loginKind(cache) === 'person') return open();
+  if (loginKind(services.cache) === 'person') return open();
+  askPersonLogin(services, login);
+}
+
+/** The "需要个人账号登录" prompt; its confirmation opens the personal `login` route, cancel does nothing. */
+export function askPersonLogin({ nav, ui }: Pick<Services, 'nav' | 'ui'>, login: PageUrl): void {
   void ui.modal({ title: '提示', content: PERSON_LOGIN_PROMPT }).then((confirmed) => {
     if (confirmed) void nav.to(login);
   });

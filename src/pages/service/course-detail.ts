@@ -5,10 +5,12 @@ import type { Services } from '../../services';
 import type { AnswerOf, ChapterPage } from '../../services/api';
 import { whenOk } from '../../services/api/read';
 import { study } from '../../../common/api/study';
+import { loginKind } from '../../services/account/login-keys';
 import { assetUrl } from '../../services/asset-url';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import type { PageOffers } from '../kit/offers';
+import { askPersonLogin, checkPersonAccount } from '../kit/person-check';
 import { webLessonUrl } from '../kit/web-lesson';
 import { isLastStudied, isStudied, isWebLesson, lessonTag, type Lesson } from './lesson-tag';
 
@@ -38,7 +40,8 @@ const INTRO_LINE_PX = 20;
 const INTRO_MEASURE_DELAY_MS = 500;
 /** The jump leaves four rows above the lesson studied last. */
 const ROWS_ABOVE_LAST = 4;
-const PERSONAL_LOGIN_TEXT = '需要个人账号登录';
+/** The personal login a firm or a logged-out user is offered, back to the study center's steps after it. */
+const PERSONAL_LOGIN = routes.login({ pushType: 5 });
 
 export const lessonSelector = (lesson: Pick<Lesson, 'id'>) => `[data-lesson="${lesson.id}"]`;
 export const INTRO_SELECTOR = '[data-intro-text]';
@@ -167,7 +170,8 @@ export default class CourseDetailPage extends Page<CourseDetailState, Services> 
 
   clickVideo(lesson: Lesson, chapter: Chapter): void {
     const { api, nav } = this.services;
-    if (this.isFirm) return this.askPersonalLogin();
+    // Logged out, the lesson's check is refused and the request layer opens the login.
+    if (loginKind(this.services.cache) === 'firm') return askPersonLogin(this.services, PERSONAL_LOGIN);
     const fields = { video_id: asText(lesson.video_id) || this.id, course_id: String(lesson.id) };
     if (isWebLesson(lesson)) {
       whenOk(api.send(study.checkVideoUrl, fields), () => {
@@ -184,20 +188,11 @@ export default class CourseDetailPage extends Page<CourseDetailState, Services> 
   }
 
   clickApply(): void {
-    const { cache, nav } = this.services;
-    if (!cache.fetchCache('token') || this.isFirm) return this.askPersonalLogin();
-    void nav.to(routes.courseApply({ id: this.id }));
-  }
-
-  private get isFirm(): boolean {
-    return sameValue(this.services.cache.fetchCache('userType'), 2);
-  }
-
-  private askPersonalLogin(): void {
-    const { nav, ui } = this.services;
-    void ui.modal({ title: '提示', content: PERSONAL_LOGIN_TEXT }).then((confirmed) => {
-      if (confirmed) void nav.to(routes.login({ pushType: 5 }));
-    });
+    checkPersonAccount(
+      this.services,
+      PERSONAL_LOGIN,
+      () => void this.services.nav.to(routes.courseApply({ id: this.id })),
+    );
   }
 
   private measureIntroduction(): void {
