@@ -48,12 +48,16 @@ export function bindHistory<C>(navigator: Navigator<C>, win: Window = window, de
   /** Steps the browser asked for, whose change events must not move the history again. */
   let browserSteps = 0;
 
-  const hashOfTop = () => `#${navigator.top?.url ?? ''}`;
+  const retitle = () => (win.document.title = navigator.top?.title || defaultTitle);
+  /** An entry standing for the stack `depth` pages deep, showing that page's address. */
+  const entry = (push: boolean, depth: number, url = '') => {
+    const state: HistoryState = { vendraDepth: depth };
+    if (push) history.pushState(state, '', `#${url}`);
+    else history.replaceState(state, '', `#${url}`);
+  };
   const write = (push: boolean) => {
-    const state: HistoryState = { vendraDepth: navigator.pages.length };
-    if (push) history.pushState(state, '', hashOfTop());
-    else history.replaceState(state, '', hashOfTop());
-    win.document.title = navigator.top?.title || defaultTitle;
+    entry(push, navigator.pages.length, navigator.top?.url);
+    retitle();
   };
   const go = (delta: number) =>
     new Promise<void>((resolve) => {
@@ -74,12 +78,8 @@ export function bindHistory<C>(navigator: Navigator<C>, win: Window = window, de
   const bindStack = () => {
     const pages = navigator.pages;
     if (pages.length <= 1) return write(false);
-    pages.forEach((page, at) => {
-      const state: HistoryState = { vendraDepth: at + 1 };
-      if (at === 0) history.replaceState(state, '', `#${page.url}`);
-      else history.pushState(state, '', `#${page.url}`);
-    });
-    win.document.title = navigator.top?.title || defaultTitle;
+    pages.forEach((page, at) => entry(at > 0, at + 1, page.url));
+    retitle();
   };
   const queue = (move: () => Promise<void> | void) => {
     moves = moves.then(move).catch((error) => console.error('history sync failed', error));
@@ -87,7 +87,7 @@ export function bindHistory<C>(navigator: Navigator<C>, win: Window = window, de
 
   const onChange = (change: StackChange) => {
     if (change.kind === 'frame') {
-      win.document.title = navigator.top?.title || defaultTitle;
+      retitle();
       return;
     }
     if (browserSteps > 0) {

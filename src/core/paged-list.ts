@@ -31,8 +31,6 @@ export interface PagedListOptions<D, T> {
   onData?: (data: D) => void;
 }
 
-type AnyOptions<T> = PagedListOptions<unknown, T>;
-
 function defaultRows<T>(data: unknown): T[] {
   const { list } = recordOf(data);
   return Array.isArray(list) ? (list as T[]) : [];
@@ -56,7 +54,7 @@ class PagedListOf<T> extends Observed {
   loading: LoadState = 'noMore';
   private generation = 0;
 
-  constructor(private readonly options: AnyOptions<T>) {
+  constructor(private readonly options: PagedListOptions<unknown, T>) {
     super();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listOf, recordOf } from '../../core/answer';
+import { recordOf } from '../../core/answer';
 import { isSuccess, whenOk } from './read';
 import type { ApiResult } from '../../../common/api/types';
 
@@ -19,18 +19,16 @@ describe('answer readers', () => {
   });
 
   const record = { id: 1 };
-  const list = [{ id: 1 }];
   it.each([
-    ['a record', record, record, []],
-    ['a list', list, {}, list],
-    ['null', null, {}, []],
-    ['nothing', undefined, {}, []],
-    ['a number', 1, {}, []],
-    ['a text', '1', {}, []],
-    ['an empty text', '', {}, []],
-  ])('%s reads as the record %j and the list %j', (_, value, asRecord, asList) => {
+    ['a record', record, record],
+    ['a list', [{ id: 1 }], {}],
+    ['null', null, {}],
+    ['nothing', undefined, {}],
+    ['a number', 1, {}],
+    ['a text', '1', {}],
+    ['an empty text', '', {}],
+  ])('%s reads as the record %j', (_, value, asRecord) => {
     expect(recordOf(value)).toEqual(asRecord);
-    expect(listOf(value)).toEqual(asList);
   });
 
   it('whenOk runs the handler with data and answer on code 1 or "1" only', () => {
