@@ -1,6 +1,6 @@
 import { Page } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, whenOver } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { routes } from '../../services/routes';
 import { PLAN_FILTER, training } from '../../../common/api/training';
 import type { TrainingPlan } from '../../services/api';
@@ -17,11 +17,9 @@ export default class ApplyListAllPage extends Page<ApplyListAllState, Services> 
   state: ApplyListAllState = { list: [], loaded: false };
 
   override onLoad(): void {
-    whenOver(
+    whenOk(
       this.services.api.send(training.getPlanList, PLAN_FILTER),
-      (answer) => {
-        if (isSuccess(answer.code)) this.state.list = answer.data;
-      },
+      (data) => (this.state.list = data),
       () => (this.state.loaded = true),
     );
   }

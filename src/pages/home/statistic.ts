@@ -14,7 +14,7 @@ import { rankingCode, statisticsRankingBaseOption } from '../../charts/statistic
 import type { ChartHandle } from '../../components/chart/chart-handle';
 import { Page, type ScrollEvent } from '../../core/page';
 import type { Services } from '../../services';
-import { isSuccess, whenOk, whenOver } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { config } from '../../../common/api/config';
 import { statistics } from '../../../common/api/statistics';
 import { isBarSolid } from '../kit/own-bar';
@@ -96,11 +96,9 @@ export default class StatisticPage extends Page<StatisticState, Services> {
   }
 
   loadInfo(): void {
-    whenOver(
+    whenOk(
       this.services.api.send(config.getConfigInfo, { id: PROFESSION_INFO_ID }),
-      (answer) => {
-        if (isSuccess(answer.code)) this.state.info = answer.data.content;
-      },
+      (data) => (this.state.info = data.content),
       () => (this.state.infoSettled = true),
     );
   }

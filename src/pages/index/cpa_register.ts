@@ -5,7 +5,7 @@ import { Page } from '../../core/page';
 import { sameValue } from '../../core/query';
 import type { Services } from '../../services';
 import type { UserInfo } from '../../services/api';
-import { isSuccess, whenOk, whenOver } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { routes } from '../../services/routes';
 import { asText } from '../../services/text';
 import { CodeLogin } from '../kit/code-login';
@@ -170,10 +170,9 @@ export default class CpaRegisterPage extends Page<CpaRegisterState, Services> {
   private send(name: string, mobile: string, idcard: string): void {
     Object.assign(this.state, { is_submit: true, sending: true });
     let taken = false;
-    whenOver(
+    whenOk(
       this.services.api.send(training.cpaRegisterApi, { name, mobile, idcard }),
-      (answer) => {
-        if (!isSuccess(answer.code)) return;
+      () => {
         taken = true;
         this.state.sending = false;
         this.services.nav.msg(SUBMITTED_TEXT);

@@ -5,7 +5,7 @@ import type { Services } from '../../services';
 import { roleOf } from '../../services/account/roles';
 import { assetUrl } from '../../services/asset-url';
 import type { CourseItem, Id, StudyCategory } from '../../services/api';
-import { isSuccess, whenOk, whenOver } from '../../services/api/read';
+import { whenOk } from '../../services/api/read';
 import { account } from '../../../common/api/account';
 import { study } from '../../../common/api/study';
 import { training } from '../../../common/api/training';
@@ -217,11 +217,9 @@ export default class CourseListPage extends Page<CourseListState, Services> {
   }
 
   private loadStudyTwoType(categoryId: Id): void {
-    whenOver(
+    whenOk(
       this.services.api.send(study.getStudyTwoTypeJxjy, { category_id: categoryId }),
-      (answer) => {
-        if (!isSuccess(answer.code)) return;
-        const studyTwoTypes = answer.data;
+      (studyTwoTypes) => {
         Object.assign(this.state, { studyTwoTypes, two_type: studyTwoTypes[this.state.two_type_index] ?? null });
         if (this.showsList) this.courses.reload();
       },

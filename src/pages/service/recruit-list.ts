@@ -7,7 +7,7 @@ import { account } from '../../../common/api/account';
 import { config } from '../../../common/api/config';
 import { jobListByKind } from '../../../common/api/recruitment';
 import type { CityItem, Id, PostingListItem, SalaryBand, SeekerListItem, UserInfo } from '../../services/api';
-import { isSuccess, whenOk, whenOver } from '../../services/api/read';
+import { isSuccess, whenOk } from '../../services/api/read';
 import { routes, type QueryOf } from '../../services/routes';
 import { asText } from '../../services/text';
 import { cityOf } from '../kit/city-query';
@@ -165,12 +165,11 @@ export default class RecruitListPage extends Page<RecruitListState, Services> {
     this.jobs = new PagedList({ load: (page) => api.send(list, this.listFields(page)) });
 
     // The first page waits for the city list, and is not asked without it.
-    whenOver(
+    whenOk(
       api.send(config.getCity),
-      (answer) => {
+      (citys) => {
         this.state.waitingCitys = false;
-        if (!isSuccess(answer.code)) return;
-        this.state.citys = answer.data;
+        this.state.citys = citys;
         if (this.askedWith === undefined) this.reloadList();
       },
       () => (this.state.waitingCitys = false),

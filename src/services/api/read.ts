@@ -9,9 +9,18 @@ import type { ApiResult } from '../../../common/api/types';
 
 export { isSuccess, whenOver };
 
-/** Runs `onOk` with the answer's `data` (and the whole answer, for its `msg`) when the answer is a success. */
-export function whenOk<T>(pending: Pending<ApiResult<T>>, onOk: (data: T, answer: ApiResult<T>) => void): void {
-  pending.then((answer) => {
+/**
+ * Runs `onOk` with the answer's `data` (and the whole answer, for its `msg`) when the answer is a success,
+ * then `over`, if given, once the request is over however it ended (see `whenOver`).
+ */
+export function whenOk<T>(
+  pending: Pending<ApiResult<T>>,
+  onOk: (data: T, answer: ApiResult<T>) => void,
+  over?: () => void,
+): void {
+  const onAnswer = (answer: ApiResult<T>) => {
     if (isSuccess(answer.code)) onOk(answer.data, answer);
-  });
+  };
+  if (over) whenOver(pending, onAnswer, over);
+  else void pending.then(onAnswer);
 }

@@ -1,7 +1,7 @@
 import type { TabBarControl } from '../../platform';
 import { news } from '../../../common/api/news';
 import type { Api } from '../api';
-import { isSuccess, whenOver } from '../api/read';
+import { whenOk } from '../api/read';
 
 /** Position of the messages tab, which carries the unread badge. */
 export const MESSAGES_TAB = 2;
@@ -26,11 +26,9 @@ export function refreshUnreadBadge(
   tabBar: Pick<TabBarControl, 'setBadge' | 'removeBadge'>,
   onSettled?: () => void,
 ): void {
-  whenOver(
+  whenOk(
     api.send(news.getMessages),
-    (res) => {
-      if (isSuccess(res.code)) applyUnreadCount(tabBar, res.data.no_read_count);
-    },
+    (data) => applyUnreadCount(tabBar, data.no_read_count),
     () => onSettled?.(),
   );
 }
